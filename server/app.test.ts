@@ -1,0 +1,229 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { fileURLToPath } from 'node:url'
+import type { FastifyInstance } from 'fastify'
+import { buildApp } from './app.ts'
+import { fail, foreFail, foreOk, ok } from './envelope.ts'
+import { userStore } from './data/users.ts'
+import { resets } from './testdata/routes/echo.ts'
+
+const here = (p: string) => fileURLToPath(new URL(p, import.meta.url))
+let app: FastifyInstance
+
+beforeAll(async () => {
+  app = await buildApp({
+    control: true,
+    routesDir: here('./testdata/routes/'),
+    distDir: here('./testdata/dist'),
+  })
+})
+afterAll(() => app.close())
+
+const json = { 'content-type': 'application/json;charset=UTF-8' }
+const form = { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' }
+
+async function post(url: string, payload?: string, headers: Record<string, string> = json) {
+  const res = await app.inject({ method: 'POST', url, payload, headers })
+  return { status: res.statusCode, body: res.json() as Record<string, unknown> }
+}
+
+describe('reply forms', () => {
+  it.each([
+    [ok({ a: 1 }), { code: 0, data: { a: 1 }, info: '操作成功', msg: '操作成功', success: true }],
+    [ok(), { code: 0, data: null, info: '操作成功', msg: '操作成功', success: true }],
+    [fail('1001', '请登录'), { code: '1001', data: null, info: '请登录', msg: '请登录', success: false }],
+    [foreOk(), { code: 1, message: '操作成功' }],
+    [foreOk('关注成功'), { code: 1, message: '关注成功' }],
+    [foreFail('不可操作'), { code: 0, message: '不可操作' }],
+  ])('%j', (value, expected) => {
+    expect(value).toEqual(expected)
+  })
+})
+
+describe('paths', () => {
+  it.each(['/api/echo', '//api/echo', '/api//echo', '/api/slash'])('api path %s answers', async (url) => {
+    const res = await post(url, '{}')
+    expect(res.status).toBe(200)
+    expect(res.body.code).toBe(0)
+  })
+
+  it.each(['/web/foreApi/echo', '/foreApi/echo', '/web//foreApi/echo', '//web/foreApi/done'])(
+    'fore path %s answers',
+    async (url) => {
+      const res = await post(url, '{}')
+      expect(res.status).toBe(200)
+      expect(res.body.code).not.toBe(0)
+    },
+  )
+
+  it('answers GET with the query as the body', async () => {
+    const res = await app.inject({ method: 'GET', url: '/api/echo?type=2&name=%E5%85%A8' })
+    expect(res.json().data).toEqual({ type: '2', name: '全' })
+  })
+
+  it.each([
+    ['/api/none', { code: 404, data: null, info: '接口不存在', msg: '接口不存在', success: false }],
+    ['/web/foreApi/none', { code: 0, message: '接口不存在' }],
+    ['/foreApi/none', { code: 0, message: '接口不存在' }],
+  ])('unknown path %s gets 404 in its family form', async (url, expected) => {
+    expect(await post(url, '{}')).toEqual({ status: 404, body: expected })
+    // GET goes past the static files first
+    const res = await app.inject({ method: 'GET', url })
+    expect([res.statusCode, res.json()]).toEqual([404, expected])
+  })
+
+  it('serves the built client at "/"', async () => {
+    const res = await app.inject({ method: 'GET', url: '/' })
+    expect(res.statusCode).toBe(200)
+    expect(res.body).toContain('built client')
+  })
+})
+
+describe('bodies', () => {
+  it.each([
+    ['JSON', '{"name":"张三","n":1}', json, { name: '张三', n: 1 }],
+    ['form', 'name=%E5%BC%A0%E4%B8%89&n=1', form, { name: '张三', n: '1' }],
+    ['JSON as plain text', '{"name":"张三"}', { 'content-type': 'text/plain' }, { name: '张三' }],
+    ['empty JSON', '', json, {}],
+  ])('%s body reaches the handler', async (_kind, payload, headers, expected) => {
+    const res = await post('/api/echo', payload, headers)
+    expect(res.body.data).toEqual(expected)
+  })
+
+  it.each([
+    [
+      '/api/echo',
+      '{"name":',
+      { code: 500, data: null, info: '请求参数错误', msg: '请求参数错误', success: false },
+    ],
+    [
+      '/api/echo',
+      '"just text"',
+      { code: 500, data: null, info: '请求参数错误', msg: '请求参数错误', success: false },
+    ],
+    ['/web/foreApi/echo', '{oops}', { code: 0, message: '请求参数错误' }],
+    ['/web/foreApi/echo', 'null', { code: 0, message: '请求参数错误' }],
+  ])('a bad body to %s is refused: %s', async (url, payload, expected) => {
+    expect(await post(url, payload)).toEqual({ status: 200, body: expected })
+    // and the server still answers
+    expect((await post('/api/echo', '{}')).body.code).toBe(0)
+  })
+
+  it.each(['/api/boom', '/api/silent'])(
+    '%s (a faulty handler) answers a refusal, not silence',
+    async (url) => {
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
+      const res = await post(url, '{}')
+      expect(logged).toHaveBeenCalledWith(
+        expect.stringContaining(url),
+        ...(url.endsWith('boom') ? [expect.any(Error)] : []),
+      )
+      logged.mockRestore()
+      expect(res.status).toBe(500)
+      expect(res.body).toMatchObject({ code: 500, success: false })
+    },
+  )
+})
+
+describe('token check', () => {
+  const token = userStore.byPhone('13800000007')!.token
+
+  it.each([
+    ['/api/private', undefined, { code: 401, info: '登录失效' }],
+    ['/api/private', 'forged', { code: 401, info: '登录失效' }],
+    ['/web/foreApi/private', undefined, { code: 401, message: '登录失效' }],
+    ['/api/private', token, { code: 0, data: { id: 10007 } }],
+    ['/web/foreApi/private', token, { id: 10007 }],
+  ])('%s with token %s', async (url, tok, expected) => {
+    const res = await post(url, '{}', tok === undefined ? json : { ...json, token: tok })
+    expect(res.body).toMatchObject(expected)
+  })
+})
+
+describe('test controls', () => {
+  it('a fault answers for its path in either form, counts down and then clears', async () => {
+    await post(
+      '/__demo/faults',
+      JSON.stringify({ path: 'foreApi/echo', code: 7, info: '演示拒绝', times: 2 }),
+    )
+    expect((await post('/web/foreApi/echo', '{}')).body).toEqual({ code: 7, message: '演示拒绝' })
+    expect((await post('/foreApi/echo', '{}')).body).toEqual({ code: 7, message: '演示拒绝' })
+    expect((await post('/web/foreApi/echo', '{"a":1}')).body).toEqual({ a: 1 })
+  })
+
+  it.each([
+    [{ path: '/api/echo', code: '1001' }, 200, (b: string) => JSON.parse(b).code === '1001'],
+    [{ path: 'api/echo', status: 502 }, 502, (b: string) => JSON.parse(b).success === false],
+    [{ path: 'api/echo', malformed: true }, 200, (b: string) => b.startsWith('{') && !isJson(b)],
+    [{ path: 'api/echo', delay: 20 }, 200, (b: string) => JSON.parse(b).code === 0],
+  ])('fault %j', async (fault, status, check) => {
+    await post('/__demo/faults', JSON.stringify(fault))
+    const res = await app.inject({ method: 'POST', url: '/api/echo', payload: '{}', headers: json })
+    expect(res.statusCode).toBe(status)
+    expect(check(res.body)).toBe(true)
+    await app.inject({ method: 'DELETE', url: '/__demo/faults' })
+    expect((await post('/api/echo', '{}')).body.code).toBe(0)
+  })
+
+  it('refuses a fault without a path', async () => {
+    expect((await post('/__demo/faults', '{"code":1}')).status).toBe(400)
+  })
+
+  it('logs requests with headers and the raw body, without its own calls', async () => {
+    await post('/__demo/reset')
+    await post('//api/echo', 'name=%E5%BC%A0&pw=x', { ...form, token: 'abc' })
+    const log = (await app.inject({ method: 'GET', url: '/__demo/requests' })).json()
+    expect(log).toEqual([
+      expect.objectContaining({
+        method: 'POST',
+        path: '/api/echo',
+        body: 'name=%E5%BC%A0&pw=x',
+        headers: expect.objectContaining({ token: 'abc' }),
+      }),
+    ])
+  })
+
+  it('keeps only the last 500 requests', async () => {
+    await post('/__demo/reset')
+    for (let i = 0; i < 505; i++) await app.inject({ method: 'GET', url: `/api/echo?i=${i}` })
+    const log = (await app.inject({ method: 'GET', url: '/__demo/requests' })).json() as Array<{
+      query: string
+    }>
+    expect(log).toHaveLength(500)
+    expect(log[0].query).toBe('i=5')
+  })
+
+  it('reset runs every registered reset and clears faults', async () => {
+    userStore.add('13900000000', 'Abc12345')
+    await post('/__demo/faults', JSON.stringify({ path: 'api/echo', code: 500 }))
+    const before = resets.count
+    await post('/__demo/reset')
+    expect(resets.count).toBe(before + 1)
+    expect(userStore.byPhone('13900000000')).toBeNull()
+    expect((await post('/api/echo', '{}')).body.code).toBe(0)
+  })
+
+  it('do not exist without DEMO_CONTROL', async () => {
+    const plain = await buildApp({ routesDir: here('./testdata/routes/') })
+    const res = await plain.inject({ method: 'POST', url: '/__demo/reset' })
+    expect(res.statusCode).toBe(404)
+    await plain.close()
+  })
+})
+
+describe('route files', () => {
+  it('every file in server/routes registers without a clash', async () => {
+    const full = await buildApp({ control: true })
+    expect((await full.inject({ method: 'GET', url: '/health' })).json()).toEqual({ ok: true })
+    await full.close()
+  })
+})
+
+function isJson(text: string): boolean {
+  try {
+    JSON.parse(text)
+    return true
+  } catch {
+    return false
+  }
+}

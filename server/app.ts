@@ -1,0 +1,252 @@
+// The demo server: the built client at "/", both API families, and the test controls.
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type HTTPMethods,
+} from 'fastify'
+import fastifyStatic from '@fastify/static'
+import { existsSync, readdirSync } from 'node:fs'
+import { dirname, resolve } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { requireUser, userOf } from './auth.ts'
+import { DemoControl, answerFault, installControl, type LoggedRequest } from './control.ts'
+import { userStore, type DemoUser } from './data/users.ts'
+import { familyOf, fail, refusalFor } from './envelope.ts'
+
+export type Handler = (req: FastifyRequest, reply: FastifyReply) => unknown
+
+export interface RouteContext {
+  /** Registers `path` (with or without a leading "/") for one or more methods. */
+  route(method: HTTPMethods | HTTPMethods[], path: string, handler: Handler): void
+  /** "api/x", "/api/x" or "x": POST and GET on "/api/x". */
+  api(path: string, handler: Handler): void
+  /** "foreApi/x", "/foreApi/x" or "x": POST and GET on "/web/foreApi/x" and "/foreApi/x". */
+  fore(path: string, handler: Handler): void
+  /** The user of the `token` header, or null. */
+  user(req: FastifyRequest): DemoUser | null
+  /** The user, or null after answering the family's "登录失效" refusal (then `return reply`). */
+  requireUser(req: FastifyRequest, reply: FastifyReply): DemoUser | null
+  /** The body as a record merged over the query (a list, text or nothing gives just the query). */
+  body(req: FastifyRequest): Record<string, unknown>
+  /** Called by POST /__demo/reset: put the module's sample data back to its start. */
+  onReset(fn: () => void): void
+  /** Whether the test controls are on. */
+  readonly control: boolean
+}
+
+export interface BuildOptions {
+  /** Folder of the built client; nothing is served at "/" when it does not exist. */
+  distDir?: string
+  /** Turns on /__demo/* (DEMO_CONTROL=1). */
+  control?: boolean
+  /** A folder served under /bench/ (the benchmark's baseline pages). */
+  benchDir?: string
+  /** Route files to load; defaults to every server/routes/*.ts. */
+  routesDir?: string
+}
+
+// Not `new URL(...)`: DOM test environments replace the global URL class.
+const ROUTES_DIR = resolve(dirname(fileURLToPath(import.meta.url)), 'routes')
+
+class BadBody extends Error {
+  readonly statusCode = 400
+  readonly code = 'DEMO_BAD_BODY'
+}
+
+function trimSlashes(path: string): string {
+  return path.replace(/^\/+/, '')
+}
+
+function apiPath(path: string): string {
+  const p = trimSlashes(path)
+  return '/' + (p.startsWith('api/') ? p : `api/${p}`)
+}
+
+function forePath(path: string): string {
+  let p = trimSlashes(path)
+  if (p.startsWith('web/')) p = p.slice(4)
+  return '/' + (p.startsWith('foreApi/') ? p : `foreApi/${p}`)
+}
+
+function collapseSlashes(url: string): string {
+  const q = url.indexOf('?')
+  const path = q < 0 ? url : url.slice(0, q)
+  return path.replace(/\/{2,}/g, '/') + (q < 0 ? '' : url.slice(q))
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+function parseJsonBody(text: string): unknown {
+  if (text.trim() === '') return {}
+  let value: unknown
+  try {
+    value = JSON.parse(text)
+  } catch {
+    throw new BadBody('body is not JSON')
+  }
+  // The clients send records (or lists); a bare number or text is no request.
+  if (typeof value !== 'object' || value === null) throw new BadBody('body is not a record')
+  return value
+}
+
+function parseFormBody(text: string): Record<string, string> {
+  const out: Record<string, string> = {}
+  try {
+    for (const [k, v] of new URLSearchParams(text)) out[k] = v
+  } catch {
+    throw new BadBody('body is not a form')
+  }
+  return out
+}
+
+function installBodyParsers(app: FastifyInstance): void {
+  const keepRaw = (req: FastifyRequest, text: string) => {
+    const entry = (req as FastifyRequest & { logEntry?: LoggedRequest }).logEntry
+    if (entry) entry.body = text
+  }
+  app.removeAllContentTypeParsers()
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    keepRaw(req, body as string)
+    try {
+      done(null, parseJsonBody(body as string))
+    } catch (e) {
+      done(e as Error, undefined)
+    }
+  })
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (req, body, done) => {
+    keepRaw(req, body as string)
+    try {
+      done(null, parseFormBody(body as string))
+    } catch (e) {
+      done(e as Error, undefined)
+    }
+  })
+  app.addContentTypeParser('text/plain', { parseAs: 'string' }, (req, body, done) => {
+    const text = body as string
+    keepRaw(req, text)
+    // A JSON text sent as plain text is still the record it spells.
+    try {
+      const value: unknown = JSON.parse(text)
+      done(null, typeof value === 'object' && value !== null ? value : text)
+    } catch {
+      done(null, text)
+    }
+  })
+  // Uploads and anything else: kept as bytes for the route to read.
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (req, body, done) => {
+    keepRaw(req, (body as Buffer).toString('utf8'))
+    done(null, body)
+  })
+}
+
+async function loadRouteFiles(
+  dir: string,
+): Promise<Array<{ file: string; register: (app: FastifyInstance, ctx: RouteContext) => unknown }>> {
+  if (!existsSync(dir)) return []
+  const files = readdirSync(dir)
+    .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && !f.endsWith('.d.ts'))
+    .sort()
+  const out = []
+  for (const file of files) {
+    const mod = (await import(pathToFileURL(resolve(dir, file)).href)) as { default?: unknown }
+    if (typeof mod.default !== 'function')
+      throw new Error(`server/routes/${file} has no default export function`)
+    out.push({ file, register: mod.default as (app: FastifyInstance, ctx: RouteContext) => unknown })
+  }
+  return out
+}
+
+export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: false,
+    rewriteUrl: (req) => collapseSlashes(req.url ?? '/'),
+    bodyLimit: 10 * 1024 * 1024,
+  })
+  const control = new DemoControl()
+  control.onReset(() => userStore.reset())
+
+  if (options.control) installControl(app, control)
+  installBodyParsers(app)
+
+  app.setErrorHandler(async (error: Error & { statusCode?: number; code?: string }, req, reply) => {
+    // A fault set for this path answers even when the body did not parse.
+    if (await answerFault(req, reply)) return reply
+    if (error instanceof BadBody || (error.code ?? '').startsWith('FST_ERR_CTP')) {
+      return reply.code(200).send(refusalFor(req.url, 500, '请求参数错误'))
+    }
+    console.error(`[demo] ${req.method} ${req.url}:`, error)
+    return reply.code(500).send(refusalFor(req.url, 500, '服务器内部错误'))
+  })
+
+  app.setNotFoundHandler((req, reply) => {
+    const family = familyOf(req.url)
+    if (family === 'api') return reply.code(404).send(fail(404, '接口不存在'))
+    if (family === 'fore') return reply.code(404).send({ code: 0, message: '接口不存在' })
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
+  })
+
+  const ctx: RouteContext = {
+    control: Boolean(options.control),
+    route(method, path, handler) {
+      app.route({
+        method,
+        url: '/' + trimSlashes(path),
+        handler: async (req, reply) => {
+          const result = await handler(req, reply)
+          if (result !== undefined || reply.sent) return result
+          // A handler that neither answered nor returned would leave the client waiting.
+          console.error(`[demo] ${req.method} ${req.url}: handler gave no reply`)
+          return reply.code(500).send(refusalFor(req.url, 500, '服务器内部错误'))
+        },
+      })
+    },
+    api(path, handler) {
+      ctx.route(['GET', 'POST'], apiPath(path), handler)
+    },
+    fore(path, handler) {
+      const p = forePath(path)
+      ctx.route(['GET', 'POST'], p, handler)
+      ctx.route(['GET', 'POST'], '/web' + p, handler)
+    },
+    user: userOf,
+    requireUser,
+    body(req) {
+      const query = isRecord(req.query) ? req.query : {}
+      return isRecord(req.body) ? { ...query, ...req.body } : { ...query }
+    },
+    onReset(fn) {
+      control.onReset(fn)
+    },
+  }
+
+  for (const { file, register } of await loadRouteFiles(options.routesDir ?? ROUTES_DIR)) {
+    try {
+      await register(app, ctx)
+    } catch (e) {
+      throw new Error(`server/routes/${file}: ${(e as Error).message}`, { cause: e })
+    }
+  }
+
+  if (options.benchDir && existsSync(options.benchDir)) {
+    await app.register(fastifyStatic, {
+      root: resolve(options.benchDir),
+      prefix: '/bench/',
+      decorateReply: false,
+    })
+  }
+  const distDir = options.distDir ? resolve(options.distDir) : undefined
+  if (distDir && existsSync(distDir)) {
+    await app.register(fastifyStatic, { root: distDir, prefix: '/', index: ['index.html'] })
+  } else {
+    app.get('/', async (_req, reply) =>
+      reply
+        .type('text/plain; charset=utf-8')
+        .send(`No built client in ${distDir ?? '(none)'}: run "npm run build" first.`),
+    )
+  }
+
+  return app
+}

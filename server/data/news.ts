@@ -1,0 +1,60 @@
+// Sample news items for search and the news detail page.
+import { clone, daysAgo } from '../sample.ts'
+
+export interface SampleNews {
+  id: number
+  title: string
+  source: string
+  createTimestamp: number
+  /** HTML text of the item. */
+  content: string
+}
+
+const SOURCES = ['财联社', '期货日报', '路透', '彭博']
+// The first subject fills more than one page of search results.
+const SUBJECTS: Array<[string, number]> = [
+  ['原油', 14],
+  ['铜', 4],
+  ['豆粕', 4],
+  ['黄金', 3],
+]
+const ANGLES = ['库存数据公布', '主力合约收涨', '机构观点汇总', '现货报价走低', '进口量环比回升', '持仓结构变化', '夜盘震荡运行']
+
+function seed(): SampleNews[] {
+  const out: SampleNews[] = []
+  let id = 7001
+  let n = 0
+  for (const [subject, count] of SUBJECTS) {
+    for (let i = 0; i < count; i++, n++) {
+      const title = `${subject}${ANGLES[n % ANGLES.length]}（${i + 1}）`
+      out.push({
+        id: id++,
+        title,
+        source: SOURCES[n % SOURCES.length],
+        createTimestamp: daysAgo(Math.floor(n / 3), 8 + (n % 10), (n * 11) % 60),
+        content: `<p>${title}。</p><p>以上内容仅供参考。</p>`,
+      })
+    }
+  }
+  return out.sort((a, b) => b.createTimestamp - a.createTimestamp)
+}
+
+let news = seed()
+
+export const newsStore = {
+  all(): SampleNews[] {
+    return news
+  },
+  byId(id: unknown): SampleNews | null {
+    const n = Number(id)
+    return news.find((x) => x.id === n) ?? null
+  },
+  reset(): void {
+    news = seed()
+  },
+}
+
+export function listFormNews(x: SampleNews): Omit<SampleNews, 'content'> {
+  const { content: _content, ...rest } = clone(x)
+  return rest
+}

@@ -1,0 +1,117 @@
+// The research tab: banners, report catalogue, report list and types, researcher teams,
+// follows, and the researcher pickers of the booking pages.
+import type { FastifyInstance } from 'fastify'
+import { readFile } from 'node:fs/promises'
+import { fileURLToPath } from 'node:url'
+import type { RouteContext } from '../app.ts'
+import { fail, foreFail, foreOk, ok } from '../envelope.ts'
+import { int, text } from '../sample.ts'
+import { bannerStore, CATALOGUE, listForm, PAGE_SIZE, REPORT_TYPES, reportStore } from '../data/reports.ts'
+import { followStore, researcherRow, researcherStore, transferStore } from '../data/researchers.ts'
+
+const PICTURES = fileURLToPath(new URL('../static/research/', import.meta.url))
+
+function idList(value: unknown): number[] | null {
+  if (!Array.isArray(value) || value.length === 0) return null
+  const ids = value.map((v) => int(v, NaN))
+  return ids.every((n) => Number.isInteger(n)) ? ids : null
+}
+
+export default async function (app: FastifyInstance, ctx: RouteContext) {
+  ctx.onReset(() => {
+    reportStore.reset()
+    followStore.reset()
+    transferStore.reset()
+  })
+
+  // The demo's own pictures: only plain file names of this folder.
+  ctx.route('GET', '/api/material/Image/research/:file', async (req, reply) => {
+    const file = String((req.params as { file: string }).file)
+    if (!/^[a-z0-9-]+\.svg$/.test(file)) return reply.code(404).send('Not Found')
+    try {
+      const svg = await readFile(PICTURES + file, 'utf8')
+      return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(svg)
+    } catch {
+      return reply.code(404).send('Not Found')
+    }
+  })
+
+  ctx.api('banner/getBanner', async (req, reply) => {
+    if (!ctx.requireUser(req, reply)) return reply
+    const type = int(ctx.body(req).type, NaN)
+    const origin = `http://${req.headers.host ?? '127.0.0.1'}`
+    return ok(bannerStore.ofType(type, origin))
+  })
+
+  ctx.api('vreportinfo/findByType', async (req, reply) => {
+    if (!ctx.requireUser(req, reply)) return reply
+    // The catalogue travels as a JSON text.
+    return ok(text(ctx.body(req).type) === '2' ? JSON.stringify(CATALOGUE) : '[]')
+  })
+
+  ctx.api('vreportinfo/getReportType', async (req, reply) => {
+    if (!ctx.requireUser(req, reply)) return reply
+    return ok(REPORT_TYPES.map((t) => ({ ...t })))
+  })
+
+  ctx.api('vreportinfo/getReportList', async (req, reply) => {
+    if (!ctx.requireUser(req, reply)) return reply
+    const body = ctx.body(req)
+    const page = int(body.page, NaN)
+    if (!Number.isInteger(page) || page < 1) return fail(500, '请求参数错误')
+    const all = reportStore.list(text(body.catalogueId), text(body.reportTypeId))
+    const array = all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map(listForm)
+    return ok({ array, total: all.length })
+  })
+
+  ctx.fore('app/researcherTeam/titles', async (req, reply) => {
+    if (!ctx.requireUser(req, reply)) return reply
+    return researcherStore.titles()
+  })
+
+  ctx.fore('app/researcherTeam/list', async (req, reply) => {
+    const user = ctx.requireUser(req, reply)
+    if (!user) return reply
+    return researcherStore.ofTeam(text(ctx.body(req).title)).map((r) => researcherRow(r, user.id))
+  })
+
+  ctx.fore('userFollow/batchFollow', async (req, reply) => {
+    const user = ctx.requireUser(req, reply)
+    if (!user) return reply
+    const body = ctx.body(req)
+    const ids = idList(body.researcherIds)
+    const operator = int(body.operator, NaN)
+    if (!ids || (operator !== 0 && operator !== 1)) return foreFail('请求参数错误')
+    if (ids.some((id) => !researcherStore.byId(id))) return foreFail('研究员不存在')
+    followStore.set(user.id, ids, operator === 1)
+    return foreOk(operator === 1 ? '关注成功' : '取消成功')
+  })
+
+  ctx.fore('Schedule/availableResearcher', async (req, reply) => {
+    const user = ctx.requireUser(req, reply)
+    if (!user) return reply
+    const body = ctx.body(req)
+    const startTime = int(body.startTime, NaN)
+    if (!Number.isInteger(startTime)) return foreFail('请求参数错误')
+    return researcherStore.availableAt(startTime, text(body.title)).map((r) => researcherRow(r, user.id))
+  })
+
+  ctx.fore('Reservation/approve', async (req, reply) => {
+    if (!ctx.requireUser(req, reply)) return reply
+    const body = ctx.body(req)
+    const reservation = transferStore.byId(body.reservationId)
+    if (!reservation) return foreFail('预约不存在')
+    if (int(body.result, NaN) !== 3) return foreFail('暂不支持该操作')
+    if (reservation.reserveStatus === 3) return foreFail('该预约已转介')
+    const researcherId = int(body.researcherId, 0)
+    if (researcherId === 0) return foreFail('请选择转介的研究员')
+    const target = researcherStore.byId(researcherId)
+    if (!target) return foreFail('研究员不存在')
+    if (!researcherStore.availableAt(reservation.startTime, '').some((r) => r.fUserId === researcherId)) {
+      return foreFail('该研究员此时段不可预约')
+    }
+    reservation.researcherId = researcherId
+    reservation.reserveStatus = 3
+    return foreOk('转介成功')
+  })
+}

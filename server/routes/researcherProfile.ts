@@ -1,0 +1,93 @@
+// A researcher's profile: the header record with one page of the researcher's reports, and the
+// researchers' published dynamics.
+import type { FastifyInstance } from 'fastify'
+import type { RouteContext } from '../app.ts'
+import { fail, ok } from '../envelope.ts'
+import { int, paginate, text } from '../sample.ts'
+import { followStore, researcherStore, type SampleResearcher } from '../data/researchers.ts'
+import { reportStore, type SampleReport } from '../data/reports.ts'
+import { buildResearcherDynamics, type SampleResearcherDynamic } from '../data/researcherDynamics.ts'
+
+/** Dynamics per researcher: three pages of ten, the last one short. */
+const DYNAMICS_EACH = 23
+
+function reportsOf(r: SampleResearcher): SampleReport[] {
+  return reportStore
+    .all()
+    .filter((x) => x.authorIds.includes(r.fUserId))
+    .sort((a, b) => b.archiveTime - a.archiveTime)
+}
+
+function buildAll(): SampleResearcherDynamic[] {
+  return researcherStore
+    .all()
+    .flatMap((r, i) =>
+      buildResearcherDynamics(
+        r.fUserName,
+        DYNAMICS_EACH,
+        40000 + i * 100,
+        reportsOf(r).map((x) => x.id),
+      ),
+    )
+    .sort((a, b) => b.dynamicTime - a.dynamicTime)
+}
+
+let dynamics = buildAll()
+
+function authorNames(report: SampleReport): string {
+  const names = report.author.split(/\s+/).filter(Boolean)
+  return names.map((n, i) => `${n}_${report.authorIds[i] ?? 0}`).join(',')
+}
+
+function researcherReport(report: SampleReport, index: number) {
+  return {
+    vReportId: report.id,
+    vTitle: report.title,
+    vReportTypeId: report.futuresCategory.id,
+    vIndName: report.futuresCategory.name || null,
+    // One report in seven was archived without a time.
+    vArchiveTime: index % 7 === 5 ? null : report.archiveTime,
+    vAuthor: authorNames(report),
+  }
+}
+
+export default async function (app: FastifyInstance, ctx: RouteContext) {
+  ctx.onReset(() => {
+    dynamics = buildAll()
+  })
+
+  ctx.api('researcher/getResearcherDetailReport', async (req, reply) => {
+    const user = ctx.requireUser(req, reply)
+    if (!user) return reply
+    const body = ctx.body(req)
+    const researcher = researcherStore.byId(body.researcherId)
+    if (!researcher) return fail(500, '研究员不存在')
+    const all = reportsOf(researcher)
+    const page = int(body.page, 0)
+    const size = int(body.pageSize, 10)
+    const start = Math.max(0, page) * Math.min(100, Math.max(1, size))
+    return ok({
+      researcherDetail: {
+        fUserId: researcher.fUserId,
+        fUserName: researcher.fUserName,
+        researcherImage: researcher.researcherImage,
+        oneTag: researcher.oneTag,
+        secondTag: researcher.secondTag,
+        isFollow: followStore.isFollowing(user.id, researcher.fUserId) ? 1 : 0,
+        researcherQualifyNum: researcher.researcherQualifyNum,
+        researcherConsultNum: researcher.researcherConsultNum,
+        researcherIntroduce: researcher.researcherIntroduce,
+        researcherId: 7000 + researcher.fUserId,
+      },
+      reportDetailsList: paginate(all, page, size, 0).map((r, i) => researcherReport(r, start + i)),
+    })
+  })
+
+  ctx.fore('ResearcherDynamic/list', async (req, reply) => {
+    if (!ctx.requireUser(req, reply)) return reply
+    const body = ctx.body(req)
+    const name = text(body.researcherName)
+    const mine = name === '' ? dynamics : dynamics.filter((d) => d.researcherName === name)
+    return { list: paginate(mine, body.page, body.pageSize, 0) }
+  })
+}

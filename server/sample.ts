@@ -1,0 +1,50 @@
+// Small helpers for sample data and tolerant reading of request fields.
+
+/** Address of a picture drawn by the demo server (see routes/sample.ts). */
+export function samplePicture(seed: string | number, label = '', kind: 'cover' | 'avatar' = 'cover'): string {
+  const q = label ? `?label=${encodeURIComponent(label)}` : ''
+  return `/sample/${kind}/${encodeURIComponent(String(seed))}.svg${q}`
+}
+
+/** A text field: numbers become texts, anything else "". */
+export function text(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return ''
+}
+
+/** A whole number from a number or decimal text, or the fallback. */
+export function int(value: unknown, fallback: number): number {
+  const n =
+    typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+  return Number.isInteger(n) ? n : fallback
+}
+
+/** One page of a list; pages count from `first` (1 unless the endpoint counts from 0). */
+export function paginate<T>(list: readonly T[], page: unknown, size: unknown, first = 1): T[] {
+  const p = Math.max(first, int(page, first))
+  const s = Math.min(100, Math.max(1, int(size, 10)))
+  const start = (p - first) * s
+  return list.slice(start, start + s)
+}
+
+const DAY = 86400000
+
+/** Epoch ms `days` days before a fixed moment, so sample dates do not drift between runs of a test. */
+export function daysAgo(days: number, hour = 9, minute = 30, now = Date.now()): number {
+  const d = new Date(now - days * DAY)
+  d.setHours(hour, minute, 0, 0)
+  return d.getTime()
+}
+
+/** "yyyy-MM-dd hh:mm:ss" in the server's local time. */
+export function dateTimeText(ms: number): string {
+  const d = new Date(ms)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+/** A deep copy, so that reset() can bring seeded records back untouched. */
+export function clone<T>(value: T): T {
+  return structuredClone(value)
+}

@@ -1,0 +1,251 @@
+// Dynamics: the feed item, a researcher's own dynamic, the feed query, the chip colours every
+// list of dynamics shares, and the requests of the "foreApi/Dynamic/" and
+// "foreApi/ResearcherDynamic/" families.
+import { $httpDt, $httpJsonybp } from '@/config/requestConfig'
+import { safeJson } from '@/util/json'
+
+export interface ReviewEntry {
+  id?: number | string
+  researcherName: string
+  reviewTime: number
+  review: string
+}
+
+export interface Dynamic {
+  id: number
+  pushTime?: number
+  dynamicTime?: number
+  important?: string
+  lock?: number | string
+  text?: string
+  title?: string
+  dynamicContent?: string
+  author?: string
+  type?: string | number
+  sourceId?: number | string
+  tag?: string
+  catalogue?: string
+  dynamicLabel?: string
+  source?: string
+  pictures?: string | null
+  externalLinks?: string
+  researchReportId?: number | string
+  reviews?: ReviewEntry[]
+  link?: string
+  linkTitle?: string
+  report?: number | string
+  reportTitle?: string
+  meeting?: number | string
+  meetingTitle?: string
+  favor?: number
+  publishTime?: number
+  // added by list pages on arrival, never sent back
+  picArr?: string[]
+  showReview?: 0 | 1
+  itemtime0?: string
+  itemtime?: string
+  indexnumber?: string
+}
+
+export type DynamicStatus = '0' | '1' | '2' | '3'
+
+export interface ResearcherDynamic {
+  id: number | string
+  title?: string
+  text?: string
+  tag?: string
+  viewTag?: string
+  pictures?: string
+  link?: string
+  linkTitle?: string
+  report?: number | string
+  reportTitle?: string
+  meeting?: number | string
+  meetingTitle?: string
+  important?: string
+  status?: DynamicStatus
+  source?: string
+  pushField?: string
+  reviewList?: ReviewEntry[]
+  createTime?: number
+  researcherName?: string
+  pushTime?: number
+  dynamicTime?: number
+  dynamicContent?: string
+  externalLinks?: string
+  researchReportId?: number | string
+  dynamicLabel?: string
+  type?: string | number
+  sourceId?: number | string
+}
+
+/** Body of the feed and new-item requests; key order is the order the server documents. */
+export interface FeedQuery {
+  id?: string
+  important: '' | '1'
+  catalogues: string[]
+  lastId?: number
+  pageSize?: number
+  date: ''
+  type?: '' | '1'
+  onlyPics?: 0 | 1
+}
+
+export interface ResearcherDynamicDraft {
+  title: string
+  tag: string
+  viewTag: string
+  pictures: string
+  text: string
+  link: string
+  linkTitle: string
+  report: number | string
+  meeting: number | string
+  important: '0' | '1'
+  status: '0' | '1'
+  source: string
+  id: number | string
+}
+
+export interface ActionReply {
+  code?: number | string
+  message?: string
+}
+
+// --- record helpers ---
+
+/** Kind codes come as texts or numbers; 1 and "1" are the same kind. */
+export function isKind(d: { type?: string | number }, kind: '1' | '2' | '5'): boolean {
+  return d.type !== undefined && d.type !== null && String(d.type) === kind
+}
+
+/** `lock` 0 or "0" locks the dynamic; a record without `lock` is open. */
+export function isLocked(d: { lock?: number | string }): boolean {
+  return d.lock !== undefined && d.lock !== null && String(d.lock) === '0'
+}
+
+export function isImportant(d: { important?: string }): boolean {
+  return d.important === '1'
+}
+
+/** The picture list of a `pictures` text, or undefined when there is no text to read. */
+export function picturesOf(pictures: string | null | undefined): string[] | undefined {
+  if (typeof pictures !== 'string' || pictures === '') return undefined
+  return safeJson<unknown[]>(pictures, []).filter((p): p is string => typeof p === 'string')
+}
+
+export interface ChipColour {
+  color: string
+  background: string
+}
+
+const BLUE: ChipColour = { color: '#4097ff', background: '#e4f2ff' }
+const RED: ChipColour = { color: '#ff4040', background: '#ffe4e4' }
+const ORANGE: ChipColour = { color: '#ffb940', background: '#fff2e4' }
+const OTHER: ChipColour = { color: '#ff4740', background: '#fff0f1' }
+
+export const categoryGroups: Readonly<Record<'blue' | 'red' | 'orange', readonly string[]>> = {
+  blue: ['能源化工', '农产品'],
+  red: ['股票', '债券', '外汇'],
+  orange: ['有色金属', '黑色金属', '贵金属'],
+}
+
+/** Chip colours of a category, by its exact name. */
+export function categoryColour(name: string | undefined | null): ChipColour {
+  const n = name ?? ''
+  if (categoryGroups.blue.includes(n)) return BLUE
+  if (categoryGroups.red.includes(n)) return RED
+  if (categoryGroups.orange.includes(n)) return ORANGE
+  return OTHER
+}
+
+/** Colours of a researcher's opinion tag: bearish wins when both words are present. */
+export function opinionColour(tag: string | undefined | null): ChipColour {
+  const t = tag ?? ''
+  if (t.includes('利空')) return { color: '#52c41a', background: 'rgba(82, 196, 26, 0.2)' }
+  if (t.includes('利多')) return OTHER
+  return { color: '#999', background: 'rgba(153, 153, 153, 0.2)' }
+}
+
+// --- requests ---
+
+function list<T>(reply: unknown): T[] {
+  return Array.isArray(reply) ? (reply as T[]) : []
+}
+
+/** Feed page: the records after `lastId` (the newest for 0). Anything but a list counts as none. */
+export async function getDynamicList(query: FeedQuery): Promise<Dynamic[]> {
+  return list<Dynamic>(await $httpJsonybp.post('foreApi/Dynamic/list', query))
+}
+
+/** The home tab's first page of the whole feed. */
+export function homeFeedQuery(): FeedQuery {
+  return { important: '', catalogues: [], lastId: 0, pageSize: 10, date: '' }
+}
+
+/** Number of newer dynamics than the query's `lastId`. */
+export async function getNewCount(query: Omit<FeedQuery, 'pageSize'>): Promise<number> {
+  const reply = await $httpDt.post('foreApi/Dynamic/getNew', query)
+  const n = Number(reply)
+  return Number.isFinite(n) ? n : 0
+}
+
+export async function getDynamicDetail(id: number | string): Promise<Dynamic> {
+  return (await $httpJsonybp.post('/foreApi/Dynamic/detail', { id })) as Dynamic
+}
+
+export async function favorDynamic(dynamicId: number | string): Promise<unknown> {
+  return $httpJsonybp.post('foreApi/Dynamic/favor', { dynamicId })
+}
+
+export async function favorCancelDynamic(dynamicId: number | string): Promise<unknown> {
+  return $httpJsonybp.post('foreApi/Dynamic/favorCancel', { dynamicId })
+}
+
+export async function getFavorDynamics(page: number): Promise<Dynamic[]> {
+  return list<Dynamic>(await $httpJsonybp.post('foreApi/Dynamic/getFavor', { page }))
+}
+
+function listOf<T>(reply: unknown): T[] {
+  const l = reply && typeof reply === 'object' ? (reply as { list?: unknown }).list : undefined
+  return list<T>(l)
+}
+
+export async function getResearcherDynamics(researcherName: string, page: number): Promise<ResearcherDynamic[]> {
+  const reply = await $httpJsonybp.post('/foreApi/ResearcherDynamic/list', {
+    researcherName,
+    date: '',
+    page,
+    pageSize: 10,
+  })
+  return listOf<ResearcherDynamic>(reply)
+}
+
+export async function getMyDynamics(status: '' | '0' | '1' | '2', page: number): Promise<ResearcherDynamic[]> {
+  const reply = await $httpJsonybp.post('foreApi/ResearcherDynamic/myList', { status, page, pageSize: 10 })
+  return listOf<ResearcherDynamic>(reply)
+}
+
+export async function getResearcherDynamicDetail(id: number | string): Promise<ResearcherDynamic> {
+  return (await $httpJsonybp.post('foreApi/ResearcherDynamic/detail', { id })) as ResearcherDynamic
+}
+
+export async function deleteResearcherDynamic(id: number | string): Promise<ActionReply> {
+  return ((await $httpJsonybp.post('foreApi/ResearcherDynamic/delete', { id })) ?? {}) as ActionReply
+}
+
+export async function saveResearcherDynamic(
+  dynamic: ResearcherDynamicDraft,
+  review: { review: string; id: number | string },
+): Promise<{ dynamicId?: number | string; reviewId?: number | string; message?: string }> {
+  return ((await $httpJsonybp.post('foreApi/ResearcherDynamic/add', { dynamic, review })) ?? {}) as {
+    dynamicId?: number | string
+    reviewId?: number | string
+    message?: string
+  }
+}
+
+export async function addResearcherReview(researcherDynamicId: number | string, review: string): Promise<ActionReply> {
+  return ((await $httpJsonybp.post('foreApi/ResearcherDynamic/addReview', { researcherDynamicId, review })) ??
+    {}) as ActionReply
+}

@@ -1,0 +1,62 @@
+import { $http, $httpJsonybp, $httpJsonybp2, payloadOf } from '@/config/requestConfig'
+import type { RequestOptions } from './types'
+
+/** The profile under `userInfo` of "api/foreApi/getUserInfo". */
+export interface UserProfile {
+  id?: number | string
+  headportrait?: string
+  callingcard?: string
+  level?: number | string
+  [field: string]: unknown
+}
+
+/** The version check's reply, handed to the update prompt as `versList`. */
+export interface AppVersionInfo {
+  device?: number | string
+  compareResult?: number | string
+  forceUpdate?: number | string
+  remindUser?: number | string
+  url?: string
+  title?: string
+  updateLog?: string
+}
+
+export interface SalesContact {
+  salesName?: string
+  salesPhone?: string
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** The granted permission codes; anything but a list of texts counts as none. */
+export async function getMemberPower(): Promise<string[]> {
+  const data = payloadOf(await $httpJsonybp2.post('api/foreApi/getMemberPower', {}))
+  return Array.isArray(data) ? data.filter((c): c is string => typeof c === 'string') : []
+}
+
+export async function getAppVersion(version: string): Promise<AppVersionInfo> {
+  const data = payloadOf(await $http.post('api/appVersion/getAppVersion', { device: 1, version }))
+  return isRecord(data) ? (data as AppVersionInfo) : {}
+}
+
+/** The profile and the sign state beside it. */
+export async function getUserInfo(options?: RequestOptions): Promise<{ userInfo: UserProfile; signStatus?: unknown }> {
+  const data = payloadOf(await $http.post('api/foreApi/getUserInfo', {}, options))
+  if (!isRecord(data)) return { userInfo: {} }
+  return { userInfo: isRecord(data.userInfo) ? (data.userInfo as UserProfile) : {}, signStatus: data.signStatus }
+}
+
+/** The unread-notice count; 0 (an envelope's empty data) when nothing is unread. */
+export async function getNotReadNum(options?: RequestOptions): Promise<number> {
+  const n = Number(payloadOf(await $http.post('api/foreApi/getNotReadNum', {}, options)))
+  return Number.isFinite(n) ? n : 0
+}
+
+export async function getUserSaleInfo(): Promise<SalesContact> {
+  const data = await $httpJsonybp.post('foreApi/userSaleInfo', {})
+  if (!isRecord(data)) return {}
+  const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+  return { salesName: text(data.salesName), salesPhone: text(data.salesPhone) }
+}

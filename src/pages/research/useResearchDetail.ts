@@ -1,0 +1,247 @@
+// One report: detail, favourite, follows of its authors, attachment, share data, reading
+// history and behaviour log. The detail reloads on every show; a reply of an earlier show
+// that arrives late is dropped.
+import { reactive, ref } from 'vue'
+import { $base } from '@/config/base'
+import { $httpJsonybp } from '@/config/requestConfig'
+import { useStore } from '@/store'
+import { showToast } from '@/platform/ui'
+import { $emit } from '@/platform/events'
+import { debugLog } from '@/platform/debug'
+import { getCurrentPages, navigateTo, setTitleNViewButtonStyle, withQuery } from '@/platform/runtime'
+import { downloadFile, openDocument } from '@/platform/device/files'
+import type { Query } from '@/platform/runtime/url'
+import {
+  cancelFavoriteReport,
+  enshrineReport,
+  getReportDetail,
+  shareSummaryOf,
+  type ReportDetail,
+} from '@/api/reportDetail'
+import { batchFollow, isRefusal, type ResearcherRecord } from '@/api/researchers'
+import { setresearchhistory } from '@/common/researchHistory'
+import { shareLink, withTracking } from '@/common/shareLink'
+import { mdsjFun } from '@/util/mdsj'
+import { isHttpUrl } from '@/util/url'
+
+export const FAVOURITE_LOOK = { text: '\ue6ee', color: 'rgb(226, 206, 34)' }
+export const PLAIN_LOOK = { text: '\ue625', color: '#BCBCBC' }
+const COOKIE = 86400000
+const OPEN_FAILED = '文件打开失败！'
+
+/** Attachments are fetched only from under the API base address. */
+export function isOwnAttachment(url: string, base: string = $base.baseUrl): boolean {
+  return isHttpUrl(url) && !!base && url.startsWith(base)
+}
+
+function queryText(v: unknown): string | undefined {
+  if (v === undefined || v === null) return undefined
+  return String(v)
+}
+
+export function useResearchDetail() {
+  const store = useStore()
+
+  const reportid = ref('')
+  const types = ref<string | undefined>(undefined)
+  const title = ref('')
+  const author = ref('')
+  const archiveTime = ref(Date.now())
+  const summary = ref('')
+  const url = ref('')
+  const detailObj = ref<ReportDetail | null>(null)
+  const isCollection = ref(false)
+  const sharedataTemp = reactive({
+    type: 0,
+    strShareUrl: '',
+    strShareTitle: '',
+    strShareSummary: '',
+    strShareImageUrl: '/static/sharemenu/copyurl.png',
+  })
+  const mdobj = reactive({ reportid: '', title: '', curRoute: '', preRoute: '', timestamp: COOKIE })
+  const curRoute = ref('')
+  const preRoute = ref('')
+  const timestamp = ref(COOKIE)
+  const sharePopupShow = ref(false)
+
+  let round = 0
+  // `favor` is announced only once the favourite state has come from the server.
+  let stateKnown = false
+
+  const fail = (what: string) => (e: unknown) => debugLog(`report detail: ${what} failed`, e)
+
+  function log(optType: string, typeId: string | number, typeName: string) {
+    mdsjFun(
+      typeId,
+      '3',
+      typeName,
+      optType,
+      $base.webBaseUrl + preRoute.value,
+      `${$base.webBaseUrl}${curRoute.value}?reportId=${reportid.value}`,
+      timestamp.value,
+      $base.version,
+    )
+  }
+
+  function favouriteLook(on: boolean) {
+    setTitleNViewButtonStyle({ index: 1, ...(on ? FAVOURITE_LOOK : PLAIN_LOOK) })
+  }
+
+  function load(q: Query) {
+    types.value = queryText(q.types)
+    reportid.value = queryText(q.reportId) ?? ''
+    mdobj.reportid = reportid.value
+    sharedataTemp.strShareUrl = shareLink('R', reportid.value)
+  }
+
+  function addhistory(d: ReportDetail) {
+    setresearchhistory({ id: reportid.value, title: d.title, archiveTime: d.archiveTime, author: d.author })
+  }
+
+  async function show() {
+    const r = ++round
+    const pages = getCurrentPages()
+    curRoute.value = pages[pages.length - 1]?.route ?? ''
+    preRoute.value = pages[pages.length - 2]?.route ?? ''
+    timestamp.value = COOKIE
+    Object.assign(mdobj, { curRoute: curRoute.value, preRoute: preRoute.value, timestamp: COOKIE })
+    // the tracking keys go in once, however often the page shows
+    sharedataTemp.strShareUrl = withTracking(sharedataTemp.strShareUrl, store.userInfo.userId)
+
+    const d = await getReportDetail(reportid.value)
+    if (r !== round || !d) return
+    detailObj.value = d
+    summary.value = d.summary
+    title.value = d.title
+    mdobj.title = d.title
+    sharedataTemp.strShareTitle = d.title
+    sharedataTemp.strShareSummary = shareSummaryOf(d.summary)
+    author.value = d.author
+    archiveTime.value = Number(d.archiveTime)
+    url.value = d.url
+    isCollection.value = d.userAttVOs.length > 0
+    stateKnown = true
+    favouriteLook(isCollection.value)
+    addhistory(d)
+    log('1', d.id, d.title)
+  }
+
+  async function collect() {
+    if (isCollection.value) {
+      await cancelFavoriteReport(reportid.value)
+      showToast({ title: '取消收藏', icon: 'success', duration: 2000 })
+      isCollection.value = false
+      favouriteLook(false)
+    } else {
+      await enshrineReport(reportid.value)
+      showToast({ title: '收藏成功', icon: 'success', duration: 2000 })
+      isCollection.value = true
+      favouriteLook(true)
+      log('5', reportid.value, title.value)
+    }
+  }
+
+  function navigationBarButtonTap(index: number) {
+    if (index === 0) sharePopupShow.value = true
+    else if (index === 1) collect().catch(fail('favourite'))
+  }
+
+  async function follow(k: number, operator: 0 | 1) {
+    const who = detailObj.value?.researcherInfo[k]
+    if (!who) return
+    const reply = await batchFollow([who.fUserId], operator, $httpJsonybp)
+    if (isRefusal(reply)) {
+      showToast({ title: reply.message || '操作失败', icon: 'none', duration: 2000 })
+      return
+    }
+    // the rows may have been replaced by a later show meanwhile
+    const row = detailObj.value?.researcherInfo.find((x) => String(x.fUserId) === String(who.fUserId))
+    if (row) row.isFollow = operator
+    if (operator === 1) {
+      showToast({ title: '关注成功', icon: 'success', duration: 2000 })
+      log('7', reportid.value, title.value)
+    } else {
+      showToast({ title: '取消成功', icon: 'success', duration: 2000 })
+    }
+  }
+
+  function followClick(k: number) {
+    const who = detailObj.value?.researcherInfo[k]
+    if (who) follow(k, Number(who.isFollow) === 1 ? 0 : 1).catch(fail('follow'))
+  }
+
+  function tofbrclick(who: ResearcherRecord) {
+    navigateTo(withQuery('/pages/research/researchyjydetail', { id: who.fUserId, name: who.fUserName })).catch(
+      fail('profile'),
+    )
+  }
+
+  async function PageToPDFFun(address: string) {
+    if (!isOwnAttachment(address)) {
+      showToast({ title: OPEN_FAILED, icon: 'none', duration: 2000 })
+      return
+    }
+    store.setLoadingShow(true)
+    let res: { statusCode: number; tempFilePath: string }
+    try {
+      res = await downloadFile({ url: address })
+    } catch (e) {
+      store.setLoadingShow(false)
+      fail('download')(e)
+      return
+    }
+    if (res.statusCode !== 200) {
+      showToast({ title: OPEN_FAILED, icon: 'none', duration: 2000 })
+      store.setLoadingShow(false)
+      return
+    }
+    log('4', reportid.value, title.value)
+    try {
+      await openDocument({ filePath: res.tempFilePath })
+    } catch (e) {
+      // the viewer could not take the file: say so rather than leave the overlay up
+      showToast({ title: OPEN_FAILED, icon: 'none', duration: 2000 })
+      fail('document viewer')(e)
+    } finally {
+      store.setLoadingShow(false)
+    }
+  }
+
+  function backPress() {
+    if (!stateKnown) return
+    const value: { types?: string; code: 0 | 1; id: string } = { code: isCollection.value ? 1 : 0, id: reportid.value }
+    if (types.value !== undefined) value.types = types.value
+    $emit('favor', value)
+  }
+
+  function unload() {
+    round++
+  }
+
+  return {
+    reportid,
+    types,
+    title,
+    author,
+    archiveTime,
+    summary,
+    url,
+    detailObj,
+    isCollection,
+    sharedataTemp,
+    mdobj,
+    curRoute,
+    preRoute,
+    timestamp,
+    sharePopupShow,
+    load,
+    show,
+    unload,
+    navigationBarButtonTap,
+    collect,
+    followClick,
+    tofbrclick,
+    PageToPDFFun,
+    backPress,
+  }
+}

@@ -1,0 +1,51 @@
+// window.__app for browser tests: only the names below, and only in builds with test hooks.
+import { settings } from '@/config/settings'
+import { $emit, emittedLog } from './events'
+import { toastLog } from './ui'
+import { pushControl } from './push'
+import { setLaunchArgument } from './launch'
+import { shareControl } from './share'
+import { saved } from './device/album'
+import { opened } from './device/browser'
+
+export type TestHookName =
+  | 'pages'
+  | 'push'
+  | 'launch'
+  | 'share'
+  | 'album'
+  | 'opened'
+  | 'emit'
+  | 'events'
+  | 'toasts'
+  | 'tapTab'
+  | 'appHide'
+  | 'appShow'
+
+const hooks: Partial<Record<TestHookName, unknown>> = {}
+
+export function registerTestHook(name: TestHookName, value: unknown): void {
+  hooks[name] = value
+}
+
+registerTestHook('push', pushControl)
+registerTestHook('launch', (text: string) => setLaunchArgument(text))
+registerTestHook('share', shareControl)
+registerTestHook('album', saved)
+registerTestHook('opened', opened)
+registerTestHook('emit', (name: string, value?: unknown) => $emit(name, value))
+registerTestHook('events', emittedLog)
+registerTestHook('toasts', toastLog)
+
+/** Installs window.__app; a hook registered later still shows on it. */
+export function installTestHooks(enabled = settings.testHooks): boolean {
+  if (!enabled || typeof window === 'undefined') return false
+  ;(window as unknown as { __app: typeof hooks }).__app = hooks
+  return true
+}
+
+declare global {
+  interface Window {
+    __app?: Partial<Record<TestHookName, unknown>>
+  }
+}
