@@ -1,4 +1,12 @@
-import { appHook, expect, loginAs, test } from './fixtures.ts'
+import { appHook, expect, setFault, loginAs, test } from './fixtures.ts'
+
+// The demo offers a newer version on every launch; these tests are not about that prompt.
+test.beforeEach(async ({ request }) => {
+  await setFault(request, {
+    path: 'api/appVersion/getAppVersion',
+    body: { code: 0, data: { device: 1, compareResult: 0 }, info: '', msg: '' },
+  })
+})
 
 const PAGE = 'pages/research/bannerdetail'
 

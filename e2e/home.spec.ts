@@ -1,10 +1,129 @@
-import { appHook, expect, loginAs, test } from './fixtures.ts'
+import type { Locator, Page } from '@playwright/test'
+import { appHook, expect, loginAs, setFault, test, DEMO_POWERS } from './fixtures.ts'
 
-test('smoke', async ({ page }) => {
-  await loginAs(page)
+const home = (page: Page) => page.locator('[data-page="pages/index/index"]')
+const tabBar = (on: Locator, text: string) =>
+  on.getByRole('navigation', { name: '标签栏' }).getByRole('button', { name: text, exact: true })
+const top = async (page: Page) => (await appHook(page)).pages.at(-1)?.route
+
+// The demo offers a newer version on every launch; most tests are not about that prompt.
+test.beforeEach(async ({ request }) => {
+  await setFault(request, {
+    path: 'api/appVersion/getAppVersion',
+    body: { code: 0, data: { device: 1, compareResult: 0 }, info: '', msg: '' },
+  })
+})
+
+async function openHome(page: Page) {
   await page.goto('/')
-  await expect(page.locator('.meeting-card').first()).toBeVisible({ timeout: 15000 })
-  await page.waitForTimeout(1500)
-  await page.screenshot({ path: 'test-results/home-smoke.png', fullPage: true })
-  console.log(JSON.stringify(await appHook(page)))
+  await expect(home(page).locator('.report-row').first()).toBeVisible({ timeout: 15000 })
+}
+
+/** A horizontal swipe of `dx` px that starts on `on`, as touch events the page hears. */
+async function swipe(on: Locator, dx: number) {
+  await on.evaluate((el, d) => {
+    const r = el.getBoundingClientRect()
+    const x = r.left + Math.min(20, r.width / 2)
+    const y = r.top + r.height / 2
+    const touch = (cx: number) => new Touch({ identifier: 1, target: el, clientX: cx, clientY: y })
+    el.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: [touch(x)], changedTouches: [touch(x)] }))
+    el.dispatchEvent(new TouchEvent('touchend', { bubbles: true, touches: [], changedTouches: [touch(x + d)] }))
+  }, dx)
+}
+
+test('after a login every section is filled from the demo server', async ({ page, request }) => {
+  const user = await loginAs(page)
+  await openHome(page)
+  const h = home(page)
+  await expect(h.locator('.banner-swiper__img')).toHaveCount(3)
+  await expect(h.locator('.home-shortcut')).toHaveText(['研报', '研究员', '重大事件', '预约路演', '定制化服务', '帮助'])
+  await expect(h.locator('.dynamic-row button')).toHaveCount(3)
+  await expect(h.locator('.report-row')).toHaveCount(3)
+  await expect(h.locator('.home-avatar img')).toHaveAttribute('src', /\/sample\/avatar\//)
+  // The meeting strip: the two current meetings in the server's order, then the first ended one.
+  const headers = { token: user.token }
+  const list = async (status: number) =>
+    (await (await request.post('/api/meeting/getMeeting', { headers, data: { status, userId: user.id } })).json()).data
+      .view as { title: string }[]
+  const [current, ended] = [await list(2), await list(4)]
+  expect([current.length, ended.length]).toEqual([2, 5])
+  await expect(h.locator('.meeting-card__title')).toHaveText([current[0].title, current[1].title, ended[0].title])
+  await expect(h.locator('.meeting-card__badge').nth(2)).toHaveText('已结束')
+  expect(await page.evaluate(() => [localStorage.getItem('userid'), localStorage.getItem('callingcard')])).toEqual([
+    String(user.id),
+    '0',
+  ])
+})
+
+test('an unread count of 5 shows the dot and a count of 0 on the next show hides it', async ({ page, request }) => {
+  await loginAs(page)
+  await openHome(page)
+  const dot = home(page).locator('[data-testid="unread-dot"]')
+  await expect(dot).toHaveCount(1)
+  await setFault(request, { path: 'api/foreApi/getNotReadNum', body: { code: 0, data: 0, info: '', msg: '' } })
+  await tabBar(home(page), '会议').click()
+  await expect.poll(() => top(page)).toBe('pages/meeting/meeting')
+  await tabBar(page.locator('[data-page="pages/meeting/meeting"]'), '首页').click()
+  await expect.poll(() => top(page)).toBe('pages/index/index')
+  await expect(dot).toHaveCount(0)
+})
+
+test('an unverified user is refused by a banner and sent to verification', async ({ page }) => {
+  await loginAs(page, 'unverified')
+  await openHome(page)
+  await home(page).locator('.banner-swiper__img').first().click()
+  await expect.poll(() => top(page)).toBe('pages/mycenter/identification')
+  const { toasts } = await appHook(page)
+  expect(toasts).toContainEqual({ title: '用户未认证，请先认证！', icon: 'none' })
+})
+
+test('a permission list without "12-30" shows the upgrade notice on the home tab', async ({ page, request }) => {
+  await setFault(request, {
+    path: 'api/foreApi/getMemberPower',
+    body: { code: 0, data: DEMO_POWERS.filter((c) => c !== '12-30'), info: '', msg: '' },
+  })
+  await loginAs(page)
+  await openHome(page)
+  await expect(page.getByRole('dialog').getByText('友情提示')).toBeVisible()
+  await page.getByRole('button', { name: '关闭' }).click()
+  await expect(page.getByRole('dialog')).toHaveCount(0)
+  expect(await top(page)).toBe('pages/index/index')
+})
+
+test('the "研究员" shortcut opens the researchers pane of the research tab', async ({ page }) => {
+  await loginAs(page)
+  await openHome(page)
+  await home(page).getByRole('button', { name: '研究员' }).click()
+  await expect.poll(() => top(page)).toBe('pages/research/research')
+  await expect(
+    page.locator('[data-page="pages/research/research"]').getByRole('tab', { name: '研究员' }),
+  ).toHaveAttribute('aria-selected', 'true')
+})
+
+test('a right swipe opens the hub only when it starts outside the banners', async ({ page }) => {
+  await loginAs(page)
+  await openHome(page)
+  await swipe(home(page).locator('.banner-swiper'), 150)
+  await swipe(home(page).locator('#homeMeetings'), 150)
+  await page.waitForTimeout(300)
+  expect(await top(page)).toBe('pages/index/index')
+  await swipe(home(page).getByRole('heading', { name: '热门动态' }), 150)
+  await expect.poll(() => top(page)).toBe('pages/mycenter/mycenter')
+})
+
+test('a left swipe on a section title switches to the meetings tab', async ({ page }) => {
+  await loginAs(page)
+  await openHome(page)
+  await swipe(home(page).getByRole('heading', { name: '热门研报' }), -150)
+  await expect.poll(() => top(page)).toBe('pages/meeting/meeting')
+})
+
+test('a locked hot report shows the upgrade notice instead of opening', async ({ page }) => {
+  await loginAs(page)
+  await openHome(page)
+  const locked = home(page).locator('.report-row', { has: page.getByAltText('已锁定') })
+  await expect(locked).toHaveCount(1)
+  await locked.click()
+  await expect(page.getByRole('dialog').getByText('友情提示')).toBeVisible()
+  expect(await top(page)).toBe('pages/index/index')
 })

@@ -1,6 +1,14 @@
 import type { Locator, Page } from '@playwright/test'
 import { appHook, expect, loginAs, requests, setFault, test } from './fixtures.ts'
 
+// The demo offers a newer version on every launch; these tests are not about that prompt.
+test.beforeEach(async ({ request }) => {
+  await setFault(request, {
+    path: 'api/appVersion/getAppVersion',
+    body: { code: 0, data: { device: 1, compareResult: 0 }, info: '', msg: '' },
+  })
+})
+
 const PROFILE = 'pages/research/researchyjydetail'
 const REPORTS = '/api/researcher/getResearcherDetailReport'
 const DYNAMICS = '/foreApi/ResearcherDynamic/list'

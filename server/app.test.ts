@@ -183,6 +183,19 @@ describe('test controls', () => {
     ])
   })
 
+  it.each(['/api/echo', '/web/foreApi/probe'])('a faulted request to %s is logged with its body', async (url) => {
+    await post('/__demo/reset')
+    await post('/__demo/faults', JSON.stringify({ path: url, code: 9 }))
+    expect((await post(url, '{"q":1}')).body.code).toBe(9)
+    const log = (await app.inject({ method: 'GET', url: '/__demo/requests' })).json()
+    expect(log).toEqual([expect.objectContaining({ path: url, body: '{"q":1}' })])
+  })
+
+  it('a fault answers even a body that does not parse', async () => {
+    await post('/__demo/faults', JSON.stringify({ path: 'api/echo', code: '1001', times: 1 }))
+    expect((await post('/api/echo', '{broken')).body.code).toBe('1001')
+  })
+
   it('keeps only the last 500 requests', async () => {
     await post('/__demo/reset')
     for (let i = 0; i < 505; i++) await app.inject({ method: 'GET', url: `/api/echo?i=${i}` })

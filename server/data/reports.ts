@@ -13,7 +13,7 @@ export const CATALOGUE: readonly CatalogueItem[] = [
   { id: 120451, name: '有色金属' },
   { id: 120453, name: '黑色金属' },
   { id: 120454, name: '贵金属' },
-  { id: 120457, name: '' },
+  { id: 120457, name: '综合' },
   { id: 120459, name: '宏观金融' },
   { id: 120452, name: '宏观策略' },
   { id: 120466, name: '期权' },
@@ -102,7 +102,8 @@ function buildReports(): SampleReport[] {
         id: id++,
         title: `${subject}${type ? type.typeName.replace('（英文）', '') : '点评'}：${headline(n)}`,
         isLock: n % 7 === 3 ? 0 : 1,
-        futuresCategory: { id: cat.id, name: cat.name },
+        // Reports of the general category come without a category name.
+        futuresCategory: { id: cat.id, name: cat.id === 120457 ? '' : cat.name },
         ...(type ? { reportType: { typeName: type.typeName } } : {}),
         reportTypeId: type ? type.id : '',
         archiveTime: daysAgo(Math.floor(n / 2), 8 + (n % 9), (n * 7) % 60),

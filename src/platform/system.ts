@@ -15,7 +15,8 @@ function initialPlatform(): Platform {
   try {
     const fromUrl = new URLSearchParams(location.search).get('platform')
     if (fromUrl === 'ios' || fromUrl === 'android') return fromUrl
-    if (localStorage.getItem('__platform') === 'ios') return 'ios'
+    // Accepted as raw text or as the JSON text the storage layer writes.
+    if (/^"?ios"?$/.test(localStorage.getItem('__platform') ?? '')) return 'ios'
   } catch {
     /* no location or storage: the default holds */
   }

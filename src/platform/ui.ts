@@ -55,6 +55,7 @@ export function showToast(opts: ToastOptions): void {
   toastLog.push({ title, icon })
   clearTimeout(toastTimer)
   const id = nextId++
+  uiState.loading = null // one slot for toast and loading, as on the phone
   uiState.toast = { id, title, icon, mask: !!opts.mask, image: opts.image ?? '' }
   toastTimer = setTimeout(() => {
     if (uiState.toast?.id === id) uiState.toast = null
@@ -68,6 +69,7 @@ export function hideToast(): void {
 
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
   ensureHost()
+  hideToast()
   uiState.loading = { title: opts.title ?? '', mask: !!opts.mask }
 }
 

@@ -1,6 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp, nextTick, type App } from 'vue'
-import { createPinia, setActivePinia } from 'pinia'
 import { Decrypt } from '@/common/textCipher'
 
 // The page code runs for real on the real runtime; only the wire is replaced.
@@ -22,81 +20,19 @@ vi.mock('@/config/requestConfig', () => {
   return { $http: quiet, $httpJson: quiet, $httpJsonybp: quiet, $httpJsonybp2: quiet, $httpDt: quiet, payloadOf: (v: unknown) => v }
 })
 
-const rt = await import('@/platform/runtime')
-const { resetRuntimeForTests } = await import('@/platform/runtime/stack')
-const { toastLog } = await import('@/platform/ui')
-
-let app: App
-let host: HTMLElement
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    await rt.whenIdle()
-    await nextTick()
-    await new Promise((r) => setTimeout(r, 0))
-  }
-}
-
-async function open(route: string): Promise<void> {
-  await rt.reLaunch(route)
-  await settle()
-}
-
-const routes = () => rt.getCurrentPages().map((p) => p.route)
-const page = () => host.querySelectorAll<HTMLElement>('[data-page]')[host.querySelectorAll('[data-page]').length - 1] ?? host
-const lastToast = () => toastLog[toastLog.length - 1]
-
-function field(label: string): HTMLInputElement {
-  const el = page().querySelector<HTMLInputElement>(`input[aria-label="${label}"]`)
-  if (!el) throw new Error(`no field ${label}`)
-  return el
-}
-
-async function type(label: string, value: string): Promise<void> {
-  const el = field(label)
-  el.value = value
-  el.dispatchEvent(new Event('input'))
-  await nextTick()
-}
-
-async function tap(text: string): Promise<void> {
-  const el = [...page().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === text)
-  if (!el) throw new Error(`no button ${text}`)
-  el.click()
-  await settle()
-}
-
-async function tick(): Promise<void> {
-  const box = page().querySelector<HTMLElement>('[role="checkbox"]')
-  box!.click()
-  await nextTick()
-}
-
-async function fill(values: Record<string, string>): Promise<void> {
-  for (const [label, value] of Object.entries(values)) await type(label, value)
-}
+const { field, fill, lastToast, mountRuntime, open, page, routes, settle, tap, tick, type, unmountRuntime } = await import('./pageHarness')
 
 beforeEach(async () => {
   vi.useRealTimers()
-  localStorage.clear()
-  toastLog.length = 0
   for (const fn of Object.values(api)) fn.mockReset()
   api.getVerifyImage.mockResolvedValue('data:image/jpeg;base64,AAAA\r\nBBBB')
   api.getReportImage.mockResolvedValue([])
   api.getMemberPower.mockResolvedValue(['12-30'])
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  host = document.createElement('div')
-  document.body.appendChild(host)
-  app = createApp(rt.PageHost)
-  app.use(pinia)
-  app.mount(host)
+  mountRuntime()
 })
 
 afterEach(() => {
-  resetRuntimeForTests()
-  app.unmount()
-  host.remove()
+  unmountRuntime()
   vi.useRealTimers()
 })
 

@@ -17,7 +17,11 @@ export async function uploadFile(opts: UploadOptions): Promise<{ statusCode: num
   if (!blob) throw { errMsg: 'uploadFile:fail file not found' }
   const form = new FormData()
   for (const [k, v] of Object.entries(opts.formData ?? {})) form.append(k, String(v))
-  form.append(opts.name, blob, opts.filePath.split('/').pop() || 'file')
+  const fileName = opts.filePath.split('/').pop() || 'file'
+  form.append(
+    opts.name,
+    blob instanceof File && blob.name === fileName ? blob : new File([blob], fileName, { type: blob.type }),
+  )
   // The browser writes the multipart boundary itself.
   const headers = Object.fromEntries(
     Object.entries(opts.header ?? {}).filter(([k]) => k.toLowerCase() !== 'content-type'),

@@ -43,11 +43,11 @@ export const onReachBottom = (fn: () => unknown) => register('reachBottom', fn)
  * One listener per page and event: a later call replaces the earlier one; dropped at unload.
  * Call it in setup or from one of the page's handlers.
  */
-export function usePageEvent(name: string, fn: (value: any) => void): void {
+export function usePageEvent<T = unknown>(name: string, fn: (value: T) => void): void {
   const page = usePageInstance()
   if (!page) {
     debugLog(`page event ${name} registered outside a page`)
     return
   }
-  registerPageEvent(page, name, fn)
+  registerPageEvent(page, name, fn as (v: unknown) => void)
 }

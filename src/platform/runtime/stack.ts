@@ -382,6 +382,12 @@ export function getCurrentPages(): { route: string; options: Query }[] {
   return runtimeState.stack.map((p) => ({ route: p.route, options: { ...p.options } }))
 }
 
+/** Called by the page's frame once it is in the document. */
+export function attachScroll(page: PageInstance, el: HTMLElement | null): void {
+  page.scrollEl = el
+  page.mounted()
+}
+
 export function registerPageEvent(page: PageInstance, name: string, fn: (v: unknown) => void): void {
   const old = page.events.get(name)
   if (old) $off(name, old)

@@ -1,0 +1,53 @@
+import { routes } from '../src/pages'
+import { appHook, expect, loginAs, requests, test } from './fixtures'
+
+const tabPages = [
+  ['首页', 'pages/index/index'],
+  ['会议', 'pages/meeting/meeting'],
+  ['动态', 'pages/dynamic/dynamic'],
+  ['研究服务', 'pages/research/research'],
+  ['商品监控', 'pages/dashBoard/dashBoard'],
+] as const
+
+test('every route opens by its address without a console error', async ({ page, consoleErrors }) => {
+  test.setTimeout(240_000)
+  await loginAs(page)
+  const failed: string[] = []
+  for (const r of routes) {
+    const route = r.path.slice(1)
+    consoleErrors.length = 0
+    await page.goto(`/#/${route}?id=1`)
+    await expect(page.locator(".page-frame").first()).toBeAttached()
+    await page.waitForTimeout(150)
+    const errors = consoleErrors.filter((e) => !e.includes('Failed to load resource'))
+    if (errors.length) failed.push(`${route}: ${errors.join(' | ')}`)
+  }
+  expect(failed).toEqual([])
+})
+
+test('the tab bar walks the five tab pages', async ({ page }) => {
+  await loginAs(page)
+  await page.goto('/#/pages/index/index')
+  for (const [text, route] of [...tabPages.slice(1), tabPages[0]]) {
+    await page.locator('.page-frame.is-visible').getByRole('button', { name: text, exact: true }).last().click()
+    await expect.poll(async () => (await appHook(page)).pages.map((p) => p.route)).toEqual([route])
+    await expect(page).toHaveURL(new RegExp(`#/${route}$`))
+  }
+})
+
+test('Back returns to the page below, which is shown again', async ({ page, request }) => {
+  await page.goto('/#/pages/login/login')
+  await expect(page.getByRole('button', { name: '手机注册' })).toBeVisible()
+  await expect.poll(async () => (await requests(request, 'api/foreApi/getVerify')).length).toBe(1)
+  await page.getByRole('button', { name: '手机注册' }).click()
+  await expect.poll(async () => (await appHook(page)).pages.map((p) => p.route)).toEqual([
+    'pages/login/login',
+    'pages/login/reg',
+  ])
+  await expect(page).toHaveURL(/#\/pages\/login\/reg$/)
+  await page.goBack()
+  await expect.poll(async () => (await appHook(page)).pages.map((p) => p.route)).toEqual(['pages/login/login'])
+  // The login page's show handler fetches a new captcha.
+  await expect.poll(async () => (await requests(request, 'api/foreApi/getVerify')).length).toBe(2)
+  await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+})
