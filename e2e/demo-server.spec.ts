@@ -7,7 +7,8 @@ test('seeded storage is there at the first start and is not written again on rel
   expect(await page.evaluate(() => localStorage.getItem('ischeck'))).toBe('"1"')
   await page.evaluate(() => localStorage.setItem('ischeck', '"0"'))
   await page.reload()
-  await appHook(page)
+  // the runtime starts again with one page on its stack
+  await expect.poll(() => appHook(page, (app) => app.pages().length)).toBe(1)
   expect(await page.evaluate(() => localStorage.getItem('ischeck'))).toBe('"0"')
 })
 

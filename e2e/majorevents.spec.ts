@@ -59,8 +59,16 @@ test('the calendar lists today’s events, a tapped day’s events, and moves be
   await screen.getByRole('button', { name: `${y}年${p2(m)}月` }).click()
   const picker = page.locator('.van-popup .van-picker')
   await expect(picker).toBeVisible()
-  await picker.locator('.van-picker-column').nth(0).getByText(String(ny), { exact: true }).click()
-  await picker.locator('.van-picker-column').nth(1).getByText(p2(nm), { exact: true }).click()
+  // a tap on a wheel option turns the wheel to it, also for options scrolled out of view
+  const option = (column: number, text: string) =>
+    picker
+      .locator('.van-picker-column')
+      .nth(column)
+      .locator('.van-picker-column__item')
+      .filter({ hasText: new RegExp(`^${text}$`) })
+  await option(0, String(ny)).dispatchEvent('click')
+  await page.waitForTimeout(400)
+  await option(1, p2(nm)).dispatchEvent('click')
   await page.waitForTimeout(400)
   await picker.getByRole('button', { name: '确认' }).click()
   await expect(screen.getByRole('button', { name: `${ny}年${p2(nm)}月` })).toBeVisible()

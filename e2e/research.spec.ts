@@ -27,7 +27,10 @@ async function serverTitles(request: APIRequestContext, catalogueId: string, pag
 }
 
 async function listBodies(request: APIRequestContext) {
-  return (await requests(request, 'api/vreportinfo/getReportList')).map((r) => JSON.parse(r.body) as Record<string, unknown>)
+  // Only the app's own requests: the test's look-ups carry no device headers.
+  return (await requests(request, 'api/vreportinfo/getReportList'))
+    .filter((r) => r.headers.devicetype)
+    .map((r) => JSON.parse(r.body) as Record<string, unknown>)
 }
 
 test('a category lists page 1, a pull-up adds page 2 once, a pull-down brings page 1 back', async ({ page, request }) => {

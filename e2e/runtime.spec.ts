@@ -27,8 +27,9 @@ test('every route opens by its address without a console error', async ({ page, 
 
 test('the tab bar walks the five tab pages', async ({ page }) => {
   await loginAs(page)
-  await page.goto('/#/pages/index/index')
-  for (const [text, route] of [...tabPages.slice(1), tabPages[0]]) {
+  // Start on the meetings tab: the home tab may greet with an update prompt.
+  await page.goto('/#/pages/meeting/meeting')
+  for (const [text, route] of [...tabPages.slice(2), tabPages[0]]) {
     await page.locator('.page-frame.is-visible').getByRole('button', { name: text, exact: true }).last().click()
     await expect.poll(async () => (await appHook(page)).pages.map((p) => p.route)).toEqual([route])
     await expect(page).toHaveURL(new RegExp(`#/${route}$`))
@@ -45,9 +46,11 @@ test('Back returns to the page below, which is shown again', async ({ page, requ
     'pages/login/reg',
   ])
   await expect(page).toHaveURL(/#\/pages\/login\/reg$/)
+  await expect(page.locator('[data-page="pages/login/reg"]')).toBeVisible()
+  const before = (await requests(request, 'api/foreApi/getVerify')).length
   await page.goBack()
   await expect.poll(async () => (await appHook(page)).pages.map((p) => p.route)).toEqual(['pages/login/login'])
   // The login page's show handler fetches a new captcha.
-  await expect.poll(async () => (await requests(request, 'api/foreApi/getVerify')).length).toBe(2)
+  await expect.poll(async () => (await requests(request, 'api/foreApi/getVerify')).length).toBe(before + 1)
   await expect(page).toHaveURL(/#\/pages\/login\/login$/)
 })

@@ -17,10 +17,16 @@ async function searchFor(page: Page, keyword: string) {
   await field(page).press('Enter')
 }
 
-async function scrollToEnd(page: Page) {
-  await screen(page)
-    .getByTestId('pull-scroll')
-    .evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+// Scrolls to the end, then drags upward there (ten rows may not fill the screen).
+async function pullUp(page: Page) {
+  const list = screen(page).getByTestId('pull-scroll')
+  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  const box = (await list.boundingBox())!
+  const x = box.x + box.width / 2
+  await page.mouse.move(x, box.y + box.height - 60)
+  await page.mouse.down()
+  await page.mouse.move(x, box.y + box.height - 260, { steps: 5 })
+  await page.mouse.up()
 }
 
 test('a keyword lists news page by page, and each tab asks for its own kind', async ({ page, request }) => {
@@ -31,11 +37,11 @@ test('a keyword lists news page by page, and each tab asks for its own kind', as
   await expect(news.first()).toContainText('来源：')
   await expect(news.first()).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/)
   await expect(tab(page, '新闻')).toHaveAttribute('aria-selected', 'true')
-  await scrollToEnd(page)
+  await pullUp(page)
   await expect(news).toHaveCount(14)
   // the end of the results: asks again for the same page and changes nothing
   await page.waitForTimeout(600)
-  await scrollToEnd(page)
+  await pullUp(page)
   await expect(news).toHaveCount(14)
 
   await tab(page, '报告').click()

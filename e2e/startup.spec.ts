@@ -1,4 +1,4 @@
-import { appHook, expect, loginAs, test } from './fixtures.ts'
+import { appHook, expect, loginAs, seedStorage, test } from './fixtures.ts'
 import type { Page } from '@playwright/test'
 
 const routes = async (page: Page) => (await appHook(page)).pages.map((p) => p.route)
@@ -20,22 +20,28 @@ test('first start shows the slides; "跳过" leads to the login page, and a rest
   expect(await routes(page)).toEqual(['pages/login/login'])
 })
 
-test('the last slide enters with its picture; a stored login leads to the home tab', async ({ page }) => {
+test('the last slide enters with its picture; a stored login leads to the home tab', async ({ browser }) => {
+  const context = await browser.newContext({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } })
+  const page = await context.newPage()
+  // a login record without passed slides: the slides show, and the enter control leads home
+  await seedStorage(page, { userInfo: { userId: 10001, token: 'demo-token-client' } })
   await page.goto('/')
-  const swipe = page.locator('.guide')
+  await expect(page.getByText('全数据:“基本面+另类数据”')).toBeVisible()
+  const cdp = await context.newCDPSession(page)
+  const touch = (type: string, x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }] })
   for (let i = 0; i < 2; i++) {
-    const box = (await swipe.boundingBox())!
-    await page.mouse.move(box.x + box.width - 40, box.y + 300)
-    await page.mouse.down()
-    await page.mouse.move(box.x + 40, box.y + 300, { steps: 8 })
-    await page.mouse.up()
-    await page.waitForTimeout(600)
+    await touch('touchStart', 340)
+    for (const x of [300, 220, 140, 60]) await touch('touchMove', x)
+    await touch('touchEnd', 60)
+    await page.waitForTimeout(700)
   }
   await expect(page.getByText('实时热门研报')).toBeInViewport()
   // a login record written meanwhile (another tab) decides where the enter control leads
   await page.evaluate(() => localStorage.setItem('userInfo', JSON.stringify({ userId: 10001, token: 'demo-token-client' })))
   await page.getByRole('button', { name: '进入' }).click()
   await expect.poll(() => routes(page)).toEqual(['pages/index/index'])
+  await context.close()
 })
 
 test('a later start with a login record opens the home tab without slides', async ({ page }) => {

@@ -1,7 +1,9 @@
 // Dynamics: the feed item, a researcher's own dynamic, the feed query, the chip colours every
 // list of dynamics shares, and the requests of the "foreApi/Dynamic/" and
 // "foreApi/ResearcherDynamic/" families.
+import { $base } from '@/config/base'
 import { $httpDt, $httpJsonybp } from '@/config/requestConfig'
+import { uploadFile } from '@/platform/device/upload'
 import { safeJson } from '@/util/json'
 
 export interface ReviewEntry {
@@ -248,4 +250,20 @@ export async function saveResearcherDynamic(
 export async function addResearcherReview(researcherDynamicId: number | string, review: string): Promise<ActionReply> {
   return ((await $httpJsonybp.post('foreApi/ResearcherDynamic/addReview', { researcherDynamicId, review })) ??
     {}) as ActionReply
+}
+
+/**
+ * Uploads one picture of a dynamic to the web base address; the stored picture's address,
+ * or null when the server did not store it.
+ */
+export async function uploadDynamicImage(filePath: string): Promise<string | null> {
+  const res = await uploadFile({
+    url: $base.webBaseUrl + 'foreApi/ResearcherDynamic/uploadImage',
+    filePath,
+    name: 'file',
+    formData: { status: '0' },
+    header: { contentType: 'application/x-www-form-urlencoded' },
+  })
+  const reply = safeJson<{ code?: unknown; data?: unknown }>(res.data, {})
+  return Number(reply.code) === 1 && typeof reply.data === 'string' ? reply.data : null
 }

@@ -1,5 +1,5 @@
 import { getStorageSync, setStorage, setStorageSync } from '@/platform/storage'
-import { navigateTo } from '@/platform/runtime'
+import { navigateTo, preloadPage } from '@/platform/runtime'
 import { onNetworkStatusChange } from '@/platform/network'
 import { getClientInfo, setEnabled } from '@/platform/push'
 import { getSystemInfoSync, getUserAgent } from '@/platform/system'
@@ -20,6 +20,8 @@ export function appLaunch(): void {
   setStorageSync(StorageKeys.closeVersionPop, 'false')
   registerPushHandlers()
   // Every loss opens another offline page; each one goes back by itself once a retry finds a network.
+  // its code must be at hand before the network goes
+  preloadPage(OFFLINE_PAGE).catch(() => undefined)
   onNetworkStatusChange(({ isConnected }) => {
     if (!isConnected) navigateTo(OFFLINE_PAGE).catch((e: unknown) => debugLog('offline page did not open', String(e)))
   })

@@ -1,17 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { lockOrientation, unlockOrientation } from './orientation'
 
+function fakeOrientation(lock: () => Promise<void>) {
+  Object.defineProperty(screen, 'orientation', { value: { lock, unlock: () => {} }, configurable: true })
+}
+
 afterEach(() => {
-  vi.restoreAllMocks()
   unlockOrientation()
+  delete (screen as unknown as { orientation?: unknown }).orientation
 })
 
 describe('lockOrientation', () => {
   it('rotates the page by CSS when the browser refuses the lock, and turns it back', async () => {
-    vi.spyOn(screen, 'orientation', 'get').mockReturnValue({
-      lock: () => Promise.reject(new Error('NotSupportedError')),
-      unlock: () => {},
-    } as unknown as ScreenOrientation)
+    fakeOrientation(() => Promise.reject(new Error('NotSupportedError')))
     await lockOrientation('landscape')
     expect(document.documentElement.classList.contains('app-landscape')).toBe(true)
     expect(document.getElementById('app-rotation-style')?.textContent).toContain('rotate(90deg)')
@@ -21,10 +22,7 @@ describe('lockOrientation', () => {
 
   it('uses the browser lock where it is allowed', async () => {
     const lock = vi.fn().mockResolvedValue(undefined)
-    vi.spyOn(screen, 'orientation', 'get').mockReturnValue({
-      lock,
-      unlock: () => {},
-    } as unknown as ScreenOrientation)
+    fakeOrientation(lock)
     await lockOrientation('landscape')
     expect(lock).toHaveBeenCalledWith('landscape')
     expect(document.documentElement.classList.contains('app-landscape')).toBe(false)

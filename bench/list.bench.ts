@@ -1,0 +1,161 @@
+// The pull-to-refresh list holding 1,000 search-result rows, appended ten at a time through
+// the search page, beside the same rows in a plain scrolling element. Figures: time per
+// appended page (reply in to rows painted) and the longest task while scrolling top to bottom.
+import type { Page } from '@playwright/test'
+import { median, ms, phonePage, ratio, type Benchmark, type BenchEnv, type Check } from './lib.ts'
+
+const ROWS = 1000
+const PAGE = 10
+const LONG_TASK_BUDGET_MS = 50
+
+const LOGIN = { userInfo: { userId: 10001, token: 'demo-token-client' }, flags22: 'true', callingcard: 0 }
+
+function rows(pageNum: number) {
+  return Array.from({ length: PAGE }, (_, i) => {
+    const id = (pageNum - 1) * PAGE + i + 1
+    return { id, title: `原油库存数据公布（${id}）`, source: '期货日报', createTimestamp: 1780000000000 - id * 60000 }
+  })
+}
+
+// Notes when each search reply has arrived, and collects long tasks.
+const WATCH = `(() => {
+  const b = (window.__bench = { replies: [], long: [] })
+  const open = XMLHttpRequest.prototype.open
+  XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+    if (String(url).includes('homeSearchNew')) {
+      this.addEventListener('readystatechange', () => { if (this.readyState === 4) b.replies.push(performance.now()) })
+    }
+    return open.call(this, method, url, ...rest)
+  }
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) b.long.push({ at: e.startTime, d: e.duration }) })
+    .observe({ type: 'longtask', buffered: true })
+})()`
+
+const painted = () => new Promise<number>((r) => requestAnimationFrame(() => setTimeout(() => r(performance.now()), 0)))
+
+/** Scrolls from top to bottom a screen's fifth per frame; the longest task meanwhile. */
+async function scrollThrough(page: Page, selector: string): Promise<number> {
+  return page.evaluate(async (sel) => {
+    const el = document.querySelector(sel) as HTMLElement
+    el.scrollTop = 0
+    await new Promise((r) => setTimeout(r, 300))
+    const b = (window as unknown as { __bench: { long: { at: number; d: number }[] } }).__bench
+    const from = performance.now()
+    while (el.scrollTop + el.clientHeight < el.scrollHeight - 1) {
+      el.scrollTop += el.clientHeight / 5
+      await new Promise((r) => requestAnimationFrame(r))
+    }
+    await new Promise((r) => setTimeout(r, 300))
+    return Math.max(0, ...b.long.filter((t) => t.at >= from).map((t) => t.d))
+  }, selector)
+}
+
+async function measureList(env: BenchEnv) {
+  const { context, page, cdp } = await phonePage(env.browser)
+  try {
+    // the figure is the list's own work, not the network's
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 })
+    await page.addInitScript((login) => {
+      for (const [k, v] of Object.entries(login)) localStorage.setItem(k, JSON.stringify(v))
+    }, LOGIN)
+    await page.addInitScript({ content: WATCH })
+    await page.route('**/api/homePage/homeSearchNew', (route) => {
+      const pageNum = Number(new URLSearchParams(route.request().postData() ?? '').get('pageNum'))
+      const array = pageNum <= ROWS / PAGE ? rows(pageNum) : []
+      return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, data: { array } }) })
+    })
+    await page.goto(env.baseURL + '/#/components/search/search')
+    const field = page.getByLabel('搜索关键字')
+    await field.waitFor({ timeout: 90_000 })
+    await field.fill('原油')
+    await field.press('Enter')
+    const appends: number[] = await page.evaluate(
+      async ({ total, painted: paintedSrc }) => {
+        const done = new Function(`return (${paintedSrc})()`) as () => Promise<number>
+        const count = () => document.querySelectorAll('.news-row').length
+        const b = (window as unknown as { __bench: { replies: number[] } }).__bench
+        const wait = async (ok: () => boolean) => {
+          while (!ok()) await new Promise((r) => setTimeout(r, 5))
+        }
+        const out: number[] = []
+        await wait(() => count() >= 10)
+        const scroller = document.querySelector('[data-testid="pull-scroll"]') as HTMLElement
+        while (count() < total) {
+          const before = count()
+          const replies = b.replies.length
+          await wait(() => !document.querySelector('.sps-up-loading'))
+          scroller.scrollTop = 0
+          scroller.dispatchEvent(new Event('scroll'))
+          scroller.scrollTop = scroller.scrollHeight
+          scroller.dispatchEvent(new Event('scroll'))
+          if (scroller.scrollHeight <= scroller.clientHeight) {
+            // too short to scroll: an upward drag at the end asks for more
+            const ev = (type: string, y: number) =>
+              scroller.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerType: 'mouse', button: 0, clientY: y }))
+            ev('pointerdown', 600)
+            ev('pointermove', 400)
+            ev('pointerup', 400)
+          }
+          await wait(() => count() > before)
+          const end = await done()
+          out.push(end - b.replies[replies])
+        }
+        return out
+      },
+      { total: ROWS, painted: painted.toString() },
+    )
+    const longest = await scrollThrough(page, '[data-testid="pull-scroll"]')
+    return { append: median(appends), longest }
+  } finally {
+    await context.close()
+  }
+}
+
+async function measureBaseline(env: BenchEnv) {
+  const { context, page } = await phonePage(env.browser)
+  try {
+    await page.addInitScript({ content: WATCH })
+    await page.goto(env.baseURL + '/bench/list.html')
+    const appends: number[] = await page.evaluate(
+      async ({ total, size, painted: paintedSrc, rowsSrc }) => {
+        const done = new Function(`return (${paintedSrc})()`) as () => Promise<number>
+        const make = new Function(`return (${rowsSrc})`)() as (p: number) => { id: number; title: string; source: string; createTimestamp: number }[]
+        const w = window as unknown as { appendRows(r: unknown[]): void }
+        const out: number[] = []
+        for (let p = 1; p <= total / size; p++) {
+          const list = make(p).map((r) => ({ title: r.title, source: r.source, time: new Date(r.createTimestamp).toISOString() }))
+          const start = performance.now()
+          w.appendRows(list)
+          out.push((await done()) - start)
+        }
+        return out
+      },
+      { total: ROWS, size: PAGE, painted: painted.toString(), rowsSrc: rows.toString().replace(/PAGE/g, String(PAGE)) },
+    )
+    const longest = await scrollThrough(page, '#list')
+    return { append: median(appends), longest }
+  } finally {
+    await context.close()
+  }
+}
+
+const bench: Benchmark = {
+  name: `list: ${ROWS} search rows in s-pull-scroll, ${PAGE} per page (4x CPU slow-down)`,
+  async run(env) {
+    // one pass builds the whole list; it already yields a hundred appended pages
+    const list = await measureList(env)
+    const base = await measureBaseline(env)
+    console.log(`time per appended page   list ${ms(list.append)}   baseline ${ms(base.append)}   ${ratio(list.append, base.append)}`)
+    console.log(`longest task scrolling   list ${ms(list.longest)}   baseline ${ms(base.longest)}`)
+    const checks: Check[] = [
+      {
+        name: 'list: no task over 50 ms while scrolling',
+        ok: list.longest <= LONG_TASK_BUDGET_MS,
+        detail: list.longest ? `longest ${ms(list.longest)}` : 'no long task',
+      },
+    ]
+    return checks
+  },
+}
+
+export default bench
