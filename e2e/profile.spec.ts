@@ -23,12 +23,16 @@ async function openFromResearchTab(page: Page, who = '陈研') {
   return page.locator(`[data-page="${PROFILE}"]`)
 }
 
-/** Scrolls a pane's list to its end, which asks for the next page. */
-async function pullUp(pane: Locator) {
-  await pane.getByTestId('pull-scroll').evaluate((el) => {
-    el.scrollTop = el.scrollHeight
-    el.dispatchEvent(new Event('scroll'))
-  })
+/** Scrolls a pane's list to its end and drags upward there, which asks for the next page. */
+async function pullUp(page: Page, pane: Locator) {
+  const list = pane.getByTestId('pull-scroll')
+  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  const box = (await list.boundingBox())!
+  const x = box.x + box.width / 2
+  await page.mouse.move(x, box.y + box.height - 40)
+  await page.mouse.down()
+  await page.mouse.move(x, box.y + box.height - 200, { steps: 5 })
+  await page.mouse.up()
 }
 
 /** A mouse drag down from the top of a pane's list. */
@@ -60,14 +64,14 @@ test('both sub-tabs page in order, and the dynamics carry one header per day', a
   const firstAuthors = await reports.locator('.yjy-report-author').first().textContent()
   expect(firstAuthors).not.toContain('_')
 
-  await pullUp(reports)
+  await pullUp(page, reports)
   await expect.poll(() => reports.locator('.yjy-report').count()).toBeGreaterThan(10)
   const afterPullUp = await reports.locator('.yjy-report').count()
   await page.waitForTimeout(600)
-  await pullUp(reports)
+  await pullUp(page, reports)
   await page.waitForTimeout(600)
   // the researcher's reports end with page 1: the empty page 2 is asked again on the next pull-up
-  await pullUp(reports)
+  await pullUp(page, reports)
   await expect.poll(() => pagesAsked(request, REPORTS)).toEqual([0, 1, 2, 2])
   await expect(reports.locator('.yjy-report')).toHaveCount(afterPullUp)
 
@@ -78,10 +82,10 @@ test('both sub-tabs page in order, and the dynamics carry one header per day', a
   await profile.getByRole('tab', { name: '动态' }).click()
   const dynamics = profile.locator('[data-pane="dynamics"]')
   await expect(dynamics.locator('.yjy-dynamic')).toHaveCount(10)
-  await pullUp(dynamics)
+  await pullUp(page, dynamics)
   await expect(dynamics.locator('.yjy-dynamic')).toHaveCount(20)
   await page.waitForTimeout(600)
-  await pullUp(dynamics)
+  await pullUp(page, dynamics)
   await expect(dynamics.locator('.yjy-dynamic')).toHaveCount(23)
   expect(await pagesAsked(request, DYNAMICS)).toEqual([0, 1, 2])
 
@@ -169,9 +173,9 @@ test('a researcher without reports or dynamics shows empty lists; a missing code
   const profile = await openFromResearchTab(page)
   await expect.poll(() => pagesAsked(request, REPORTS)).toEqual([0])
   await expect(profile.locator('.yjy-report')).toHaveCount(0)
-  await pullUp(profile.locator('[data-pane="reports"]'))
+  await pullUp(page, profile.locator('[data-pane="reports"]'))
   await page.waitForTimeout(600)
-  await pullUp(profile.locator('[data-pane="reports"]'))
+  await pullUp(page, profile.locator('[data-pane="reports"]'))
   await expect.poll(() => pagesAsked(request, REPORTS)).toEqual([0, 1, 1])
 
   // the home tab refreshes the permission list at its load; take the dynamics code away afterwards

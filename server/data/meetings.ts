@@ -36,7 +36,7 @@ function seed(now = Date.now()): SampleMeeting[] {
     creator: '陈研',
     address: '上海市浦东新区世纪大道100号',
     background: '',
-    picturesUrl: '',
+    picturesUrl: [1, 2, 3, 4].map((n) => `static/preview/sample${n}.png`).join(','),
     summary: '',
     videoUrl: null,
     audioUrl: null,

@@ -85,6 +85,18 @@ describe('meetings', () => {
   })
 })
 
+describe('preview pictures', () => {
+  it.each([
+    ['/static/preview/sample1.png', 200],
+    ['/static/preview/sample9.png', 404],
+    ['/static/preview/..%2Fshare.ts', 404],
+  ])('%s answers %i', async (url, status) => {
+    const res = await app.inject({ method: 'GET', url })
+    expect(res.statusCode).toBe(status)
+    if (status === 200) expect(res.headers['content-type']).toBe('image/png')
+  })
+})
+
 describe('share bookkeeping', () => {
   it('registers a share with code 0 and empty data; refuses a body without shareId', async () => {
     expect(await json('api/share/insertShare', { shareId: '9', shareType: '2' })).toMatchObject({ code: 0, data: null })

@@ -171,7 +171,7 @@ describe('a show', () => {
     ['an empty catalogue', () => ok('[]'), false],
   ])('%s loads no hot reports', async (_, reply, toast) => {
     routes['api/vreportinfo/findByType'] = reply
-    const home = shown()
+    shown()
     await settle()
     expect(sent).not.toContain('api/vreportinfo/getReportList')
     expect(toastLog.some((t) => t.title === '登录失效~' && t.icon === 'none')).toBe(toast)

@@ -1,0 +1,118 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildApp } from '../app.ts'
+
+type Reply = { code?: unknown; success?: unknown; data: Record<string, Record<string, unknown> & { [k: string]: any }> }
+
+let app: FastifyInstance
+const token = 'demo-token-client'
+
+async function post(url: string, body: unknown, headers: Record<string, string> = { token }) {
+  const form = headers['content-type']?.startsWith('application/x-www-form-urlencoded')
+  const res = await app.inject({ method: 'POST', url, payload: form ? String(body) : (body as object), headers })
+  // replies are read field by field below; their shapes are what the tests check
+  return { status: res.statusCode, body: res.json() as Reply }
+}
+
+beforeAll(async () => {
+  app = await buildApp({ control: true })
+})
+afterAll(() => app.close())
+beforeEach(async () => {
+  await app.inject({ method: 'POST', url: '/__demo/reset' })
+})
+
+describe('profile and unread count', () => {
+  it.each([
+    ['demo-token-client', 10001, true, 5],
+    ['demo-token-unverified', 10002, false, 0],
+  ])('%s: profile %d, verified %s, %d unread', async (t, id, verified, unread) => {
+    const profile = (await post('/api/foreApi/getUserInfo', {}, { token: t })).body.data.userInfo
+    expect(profile.id).toBe(id)
+    expect(profile.callingcard !== '').toBe(verified)
+    expect((await post('api/foreApi/getNotReadNum', {}, { token: t })).body).toMatchObject({ code: 0, data: unread })
+  })
+
+  it('answers a missing login with the family refusal', async () => {
+    expect((await post('/api/foreApi/getUserInfo', {}, {})).body.code).toBe(401)
+  })
+})
+
+describe('report detail and favourites', () => {
+  const detail = async (reportId: unknown) => (await post('/api/foreApi/getReportDetail', { reportId })).body
+
+  it('gives the details with authors and a summary in "<br/>" paragraphs', async () => {
+    const d = (await detail('5001')).data.details
+    expect(d).toMatchObject({ id: 5001, userAttVOs: [] })
+    expect(d.summary).toContain('<br/>')
+    expect(d.url).toMatch(/\/api\/localImage\/report\/weekly-crude\.pdf$/)
+    expect(d.researcherInfo[0]).toMatchObject({ fUserId: 10007, isFollow: 0, researcherQualifyNum: expect.any(String) })
+  })
+
+  it('a favourite added is there on the next load until it is cancelled', async () => {
+    expect((await post('/api/vreportinfo/enshrine', { type: 0, modelId: 2, tid: '5001' })).body.code).toBe(0)
+    expect((await detail(5001)).data.details.userAttVOs).toHaveLength(1)
+    expect((await detail(5001)).data.favoriteIds).toContain(5001)
+    const form = { token, 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' }
+    expect((await post('api/foreApi/cancelFavorite', 'modelId=2&tid=5001', form)).body.code).toBe(0)
+    expect((await detail(5001)).data.details.userAttVOs).toEqual([])
+  })
+
+  it.each([
+    ['/api/foreApi/getReportDetail', { reportId: '999999' }],
+    ['/api/vreportinfo/enshrine', { type: 0, modelId: 2, tid: 'x' }],
+    ['/api/vreportinfo/enshrine', { type: 0, modelId: 3, tid: '5001' }],
+  ])('%s refuses %j', async (url, body) => {
+    const r = await post(url, body)
+    expect(r.status).toBe(200)
+    expect(r.body).toMatchObject({ code: 500, success: false })
+  })
+
+  it.each([
+    ['/api/localImage/report/weekly-crude.pdf', 200, 'application/pdf'],
+    ['/api/localImage/report/missing-5002.pdf', 404, 'application/json'],
+    ['/api/localImage/report/..%2Fhome.ts', 404, 'application/json'],
+  ])('attachment %s answers %d', async (url, status, type) => {
+    const res = await app.inject({ method: 'GET', url })
+    expect(res.statusCode).toBe(status)
+    expect(res.headers['content-type']).toContain(type)
+    if (status === 200) expect(res.body.startsWith('%PDF-')).toBe(true)
+  })
+})
+
+describe('dynamics feed', () => {
+  const list = async (q: Record<string, unknown>) =>
+    (await post('/foreApi/Dynamic/list', { important: '', catalogues: [], date: '', pageSize: 10, ...q })).body as unknown as {
+      id: number
+      important: string
+      catalogue: string
+      dynamicTime: number
+    }[]
+
+  it('pages by cursor without overlap, newest first', async () => {
+    const first = await list({ lastId: 0 })
+    const second = await list({ lastId: first.at(-1)!.id })
+    expect(first).toHaveLength(10)
+    const all = [...first, ...second]
+    expect(new Set(all.map((d) => d.id)).size).toBe(all.length)
+    expect(all.every((d, i) => i === 0 || all[i - 1].dynamicTime >= d.dynamicTime)).toBe(true)
+    expect(await list({ lastId: 123 })).toEqual([])
+  })
+
+  it('filters by importance and category', async () => {
+    const important = await list({ lastId: 0, important: '1' })
+    expect(important.length).toBeGreaterThan(0)
+    expect(important.every((d) => d.important === '1')).toBe(true)
+    const metals = await list({ lastId: 0, catalogues: ['贵金属', '外汇'] })
+    expect(metals.every((d) => ['贵金属', '外汇'].includes(d.catalogue))).toBe(true)
+  })
+
+  it('counts the records newer than a cursor', async () => {
+    const first = await list({ lastId: 0 })
+    const count = async (lastId?: number) =>
+      (await post('/foreApi/Dynamic/getNew', { important: '', catalogues: [], date: '', ...(lastId ? { lastId } : {}) })).body
+    expect(await count(first[2].id)).toBe(2)
+    expect(await count()).toBe(0)
+  })
+})
