@@ -1,19 +1,30 @@
 import { defineConfig } from 'vitest/config'
+import { loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 
-export default defineConfig({
-  plugins: [vue()],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: {
-    target: 'es2022',
-    chunkSizeWarningLimit: 1200,
-  },
-  test: {
-    environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
-    server: { deps: { inline: ['vant'] } },
-    setupFiles: ['src/test-setup.ts'],
-    reporters: ['default', ['json', { outputFile: 'test-results/unit.json' }]],
-  },
+const REQUIRED = ['VITE_BASE_URL', 'VITE_WEB_BASE_URL', 'VITE_SHARE_BASE_URL', 'VITE_TEXT_KEY']
+
+export default defineConfig(({ command, mode }) => {
+  if (command === 'build') {
+    const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }
+    const missing = REQUIRED.filter((k) => !env[k])
+    if (missing.length) throw new Error(`Build settings missing: ${missing.join(', ')} (see README, "Settings")`)
+    if (String(env.VITE_TEXT_KEY).length !== 16) throw new Error('VITE_TEXT_KEY must be 16 characters')
+  }
+  return {
+    plugins: [vue()],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    build: {
+      target: 'es2022',
+      chunkSizeWarningLimit: 1200,
+    },
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+      server: { deps: { inline: ['vant'] } },
+      setupFiles: ['src/test-setup.ts'],
+      reporters: ['default', ['json', { outputFile: 'test-results/unit.json' }]],
+    },
+  }
 })

@@ -31,33 +31,79 @@ const WATCH = `(() => {
     .observe({ type: 'longtask', buffered: true })
 })()`
 
-const painted = () => new Promise<number>((r) => requestAnimationFrame(() => setTimeout(() => r(performance.now()), 0)))
+// Page-side code is kept as text: the test runner's transform must not reach into it.
+const PAINTED = `() => new Promise((r) => requestAnimationFrame(() => setTimeout(() => r(performance.now()), 0)))`
 
-/** Scrolls from top to bottom a screen's fifth per frame; the longest task meanwhile. */
+/** Scrolls from top to bottom a fifth of a screen per frame; the longest task meanwhile. */
 async function scrollThrough(page: Page, selector: string): Promise<number> {
-  return page.evaluate(async (sel) => {
-    const el = document.querySelector(sel) as HTMLElement
+  return page.evaluate(`(async () => {
+    const el = document.querySelector(${JSON.stringify(selector)})
     el.scrollTop = 0
     await new Promise((r) => setTimeout(r, 300))
-    const b = (window as unknown as { __bench: { long: { at: number; d: number }[] } }).__bench
     const from = performance.now()
     while (el.scrollTop + el.clientHeight < el.scrollHeight - 1) {
       el.scrollTop += el.clientHeight / 5
       await new Promise((r) => requestAnimationFrame(r))
     }
     await new Promise((r) => setTimeout(r, 300))
-    return Math.max(0, ...b.long.filter((t) => t.at >= from).map((t) => t.d))
-  }, selector)
+    return Math.max(0, ...window.__bench.long.filter((t) => t.at >= from).map((t) => t.d))
+  })()`) as Promise<number>
 }
+
+const APPEND_THROUGH_LIST = `(async () => {
+  const painted = ${PAINTED}
+  const count = () => document.querySelectorAll('.news-row').length
+  const b = window.__bench
+  const wait = async (ok) => { while (!ok()) await new Promise((r) => setTimeout(r, 5)) }
+  const out = []
+  await wait(() => count() >= ${PAGE})
+  const scroller = document.querySelector('[data-testid="pull-scroll"]')
+  while (count() < ${ROWS}) {
+    const before = count()
+    const replies = b.replies.length
+    await wait(() => !document.querySelector('.sps-up-loading'))
+    scroller.scrollTop = 0
+    scroller.dispatchEvent(new Event('scroll'))
+    scroller.scrollTop = scroller.scrollHeight
+    scroller.dispatchEvent(new Event('scroll'))
+    if (scroller.scrollHeight <= scroller.clientHeight) {
+      // too short to scroll: an upward drag at the end asks for more
+      const ev = (type, y) => scroller.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerType: 'mouse', button: 0, clientY: y }))
+      ev('pointerdown', 600)
+      ev('pointermove', 400)
+      ev('pointerup', 400)
+    }
+    await wait(() => count() > before && b.replies.length > replies)
+    const end = await painted()
+    out.push(end - b.replies[replies])
+  }
+  return out
+})()`
+
+const APPEND_BASELINE = `(async () => {
+  const painted = ${PAINTED}
+  const out = []
+  for (let p = 1; p <= ${ROWS / PAGE}; p++) {
+    const rows = []
+    for (let i = 0; i < ${PAGE}; i++) {
+      const id = (p - 1) * ${PAGE} + i + 1
+      rows.push({ title: '原油库存数据公布（' + id + '）', source: '期货日报', time: new Date(1780000000000 - id * 60000).toISOString() })
+    }
+    const start = performance.now()
+    window.appendRows(rows)
+    out.push((await painted()) - start)
+  }
+  return out
+})()`
 
 async function measureList(env: BenchEnv) {
   const { context, page, cdp } = await phonePage(env.browser)
   try {
     // the figure is the list's own work, not the network's
     await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 })
-    await page.addInitScript((login) => {
-      for (const [k, v] of Object.entries(login)) localStorage.setItem(k, JSON.stringify(v))
-    }, LOGIN)
+    await page.addInitScript({
+      content: `for (const [k, v] of Object.entries(${JSON.stringify(LOGIN)})) localStorage.setItem(k, JSON.stringify(v))`,
+    })
     await page.addInitScript({ content: WATCH })
     await page.route('**/api/homePage/homeSearchNew', (route) => {
       const pageNum = Number(new URLSearchParams(route.request().postData() ?? '').get('pageNum'))
@@ -69,41 +115,7 @@ async function measureList(env: BenchEnv) {
     await field.waitFor({ timeout: 90_000 })
     await field.fill('原油')
     await field.press('Enter')
-    const appends: number[] = await page.evaluate(
-      async ({ total, painted: paintedSrc }) => {
-        const done = new Function(`return (${paintedSrc})()`) as () => Promise<number>
-        const count = () => document.querySelectorAll('.news-row').length
-        const b = (window as unknown as { __bench: { replies: number[] } }).__bench
-        const wait = async (ok: () => boolean) => {
-          while (!ok()) await new Promise((r) => setTimeout(r, 5))
-        }
-        const out: number[] = []
-        await wait(() => count() >= 10)
-        const scroller = document.querySelector('[data-testid="pull-scroll"]') as HTMLElement
-        while (count() < total) {
-          const before = count()
-          const replies = b.replies.length
-          await wait(() => !document.querySelector('.sps-up-loading'))
-          scroller.scrollTop = 0
-          scroller.dispatchEvent(new Event('scroll'))
-          scroller.scrollTop = scroller.scrollHeight
-          scroller.dispatchEvent(new Event('scroll'))
-          if (scroller.scrollHeight <= scroller.clientHeight) {
-            // too short to scroll: an upward drag at the end asks for more
-            const ev = (type: string, y: number) =>
-              scroller.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerType: 'mouse', button: 0, clientY: y }))
-            ev('pointerdown', 600)
-            ev('pointermove', 400)
-            ev('pointerup', 400)
-          }
-          await wait(() => count() > before)
-          const end = await done()
-          out.push(end - b.replies[replies])
-        }
-        return out
-      },
-      { total: ROWS, painted: painted.toString() },
-    )
+    const appends = (await page.evaluate(APPEND_THROUGH_LIST)) as number[]
     const longest = await scrollThrough(page, '[data-testid="pull-scroll"]')
     return { append: median(appends), longest }
   } finally {
@@ -116,22 +128,7 @@ async function measureBaseline(env: BenchEnv) {
   try {
     await page.addInitScript({ content: WATCH })
     await page.goto(env.baseURL + '/bench/list.html')
-    const appends: number[] = await page.evaluate(
-      async ({ total, size, painted: paintedSrc, rowsSrc }) => {
-        const done = new Function(`return (${paintedSrc})()`) as () => Promise<number>
-        const make = new Function(`return (${rowsSrc})`)() as (p: number) => { id: number; title: string; source: string; createTimestamp: number }[]
-        const w = window as unknown as { appendRows(r: unknown[]): void }
-        const out: number[] = []
-        for (let p = 1; p <= total / size; p++) {
-          const list = make(p).map((r) => ({ title: r.title, source: r.source, time: new Date(r.createTimestamp).toISOString() }))
-          const start = performance.now()
-          w.appendRows(list)
-          out.push((await done()) - start)
-        }
-        return out
-      },
-      { total: ROWS, size: PAGE, painted: painted.toString(), rowsSrc: rows.toString().replace(/PAGE/g, String(PAGE)) },
-    )
+    const appends = (await page.evaluate(APPEND_BASELINE)) as number[]
     const longest = await scrollThrough(page, '#list')
     return { append: median(appends), longest }
   } finally {

@@ -22,24 +22,27 @@ test.describe('notices and request clients in the app', () => {
     await expect.poll(async () => (await appHook(page)).opened).toEqual([expect.stringMatching(/^http:\/\/.+\/app\/download$/)])
   })
 
-  test('a burst of login-required replies shows one dialog per client', async ({ page, request }) => {
-    await loginAs(page)
-    await setFault(request, [
-      { path: 'api/foreApi/getUserInfo', code: '1001', info: '未登录' },
-      { path: 'api/foreApi/getNotReadNum', code: '1001', info: '未登录' },
-      { path: 'api/foreApi/getMemberPower', code: '1001', info: '未登录' },
-    ])
-    await page.goto('/')
-    const dialogs = page.getByRole('dialog', { name: '温馨提示' })
-    await expect(dialogs.first()).toBeVisible()
-    await page.waitForTimeout(500)
-    const count = await dialogs.count()
-    // getUserInfo and getNotReadNum share $http; the permission load runs on $httpJsonybp2 only after a profile.
-    expect(count).toBeGreaterThanOrEqual(1)
-    expect(count).toBeLessThanOrEqual(2)
-    await expect(dialogs.first()).toContainText('此时此刻需要您登录喔~')
-    expect(await page.evaluate(() => localStorage.getItem('userInfo'))).toBeNull()
-  })
+  // getUserInfo and getNotReadNum go through $http; the permission load through $httpJsonybp2.
+  for (const [label, paths, dialogCount] of [
+    ['one client shows one dialog for a burst', ['api/foreApi/getUserInfo', 'api/foreApi/getNotReadNum'], 1],
+    ['two clients show one dialog each', ['api/foreApi/getNotReadNum', 'api/foreApi/getMemberPower'], 2],
+  ] as const) {
+    test(`login-required replies: ${label}`, async ({ page, request }) => {
+      await loginAs(page)
+      await setFault(
+        request,
+        paths.map((path) => ({ path, code: '1001', info: '未登录' })),
+      )
+      await page.goto('/')
+      for (const path of paths) await expect.poll(async () => (await requests(request, path)).length).toBeGreaterThan(0)
+      const dialogs = page.getByRole('dialog', { name: '温馨提示' })
+      await expect(dialogs).toHaveCount(dialogCount)
+      await expect(dialogs.first()).toContainText('此时此刻需要您登录喔~')
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('userInfo'))).toBeNull()
+      await dialogs.first().getByRole('button', { name: '去登录' }).click()
+      await expect.poll(async () => (await appHook(page)).pages.at(-1)?.route).toBe('pages/login/login')
+    })
+  }
 
   test('requests carry the login and device headers of their client', async ({ page, request }) => {
     const user = await loginAs(page)

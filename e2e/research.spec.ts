@@ -6,21 +6,30 @@ const RESEARCH = 'pages/research/research'
 const tab = (page: Page) => page.locator(`[data-page="${RESEARCH}"]`)
 const rowTitles = (page: Page) => tab(page).locator('.report-row__title').allTextContents()
 
-async function openResearch(page: Page, extra: Record<string, unknown> = {}, who: 'client' | 'unverified' = 'client') {
+async function openResearch(
+  page: Page,
+  extra: Record<string, unknown> = {},
+  who: 'client' | 'unverified' = 'client',
+) {
   await loginAs(page, who, extra)
   await page.goto(`/#/${RESEARCH}`)
   await appHook(page)
 }
 
 /** The titles the server lists for one page, as the client sorts them. */
-async function serverTitles(request: APIRequestContext, catalogueId: string, pages: number[]): Promise<string[]> {
+async function serverTitles(
+  request: APIRequestContext,
+  catalogueId: string,
+  pages: number[],
+): Promise<string[]> {
   const out: string[] = []
   for (const p of pages) {
     const res = await request.post('/api/vreportinfo/getReportList', {
       headers: { token: seededUser('client').token },
       data: { catalogueId, page: p, reportTypeId: '' },
     })
-    const list = ((await res.json()) as { data: { array: { title: string; archiveTime: number }[] } }).data.array
+    const list = ((await res.json()) as { data: { array: { title: string; archiveTime: number }[] } }).data
+      .array
     out.push(...[...list].sort((a, b) => b.archiveTime - a.archiveTime).map((r) => r.title))
   }
   return out
@@ -33,26 +42,44 @@ async function listBodies(request: APIRequestContext) {
     .map((r) => JSON.parse(r.body) as Record<string, unknown>)
 }
 
-test('a category lists page 1, a pull-up adds page 2 once, a pull-down brings page 1 back', async ({ page, request }) => {
+test('a category lists page 1, a pull-up adds page 2 once, a pull-down brings page 1 back', async ({
+  page,
+  request,
+}) => {
   await openResearch(page)
   await expect(tab(page).locator('.report-row').first()).toBeVisible()
   // The catalogue's excluded entries are no tabs.
   const cats = await tab(page).locator('.research__cat').allTextContents()
-  expect(cats.map((c) => c.trim())).toEqual(['全部', '能源化工', '农产品', '有色金属', '黑色金属', '贵金属', '综合', '宏观金融'])
+  expect(cats.map((c) => c.trim())).toEqual([
+    '全部',
+    '能源化工',
+    '农产品',
+    '有色金属',
+    '黑色金属',
+    '贵金属',
+    '综合',
+    '宏观金融',
+  ])
 
   await tab(page).getByRole('tab', { name: '能源化工' }).click()
   const page1 = await serverTitles(request, '120449', [1])
   await expect.poll(() => rowTitles(page)).toEqual(page1)
   await expect(tab(page).getByRole('tab', { name: '能源化工' })).toHaveAttribute('aria-selected', 'true')
 
-  await tab(page).locator('.sps-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-  await expect.poll(() => rowTitles(page)).toEqual([...page1, ...(await serverTitles(request, '120449', [2]))])
+  await tab(page)
+    .locator('.sps-scroll')
+    .evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await expect
+    .poll(() => rowTitles(page))
+    .toEqual([...page1, ...(await serverTitles(request, '120449', [2]))])
   expect((await listBodies(request)).slice(-2)).toEqual([
     { catalogueId: 120449, page: 1, reportTypeId: '' },
     { catalogueId: 120449, page: 2, reportTypeId: '' },
   ])
 
-  await tab(page).locator('.sps-scroll').evaluate((el) => el.scrollTo({ top: 0 }))
+  await tab(page)
+    .locator('.sps-scroll')
+    .evaluate((el) => el.scrollTo({ top: 0 }))
   const box = (await tab(page).locator('.report-row').first().boundingBox())!
   await page.mouse.move(box.x + 40, box.y + 10)
   await page.mouse.down()
@@ -62,7 +89,10 @@ test('a category lists page 1, a pull-up adds page 2 once, a pull-down brings pa
   expect((await listBodies(request)).at(-1)).toEqual({ catalogueId: 120449, page: 1, reportTypeId: '' })
 })
 
-test('a report type whose code is missing shows the upgrade notice; a granted one filters the list', async ({ page, request }) => {
+test('a report type whose code is missing shows the upgrade notice; a granted one filters the list', async ({
+  page,
+  request,
+}) => {
   await openResearch(page, { powerArr: DEMO_POWERS.filter((c) => c !== '12-25-120483') })
   await expect(tab(page).locator('.report-row').first()).toBeVisible()
   await tab(page).getByRole('button', { name: '筛选' }).click()
@@ -82,7 +112,9 @@ test('a report type whose code is missing shows the upgrade notice; a granted on
   expect(await page.evaluate(() => localStorage.getItem('noqx'))).toBe('""')
   await weekly.getByRole('button', { name: '数据周报' }).click()
   await expect(panel).toBeHidden()
-  await expect.poll(async () => (await listBodies(request)).at(-1)).toEqual({ catalogueId: '', page: 1, reportTypeId: '120482' })
+  await expect
+    .poll(async () => (await listBodies(request)).at(-1))
+    .toEqual({ catalogueId: '', page: 1, reportTypeId: '120482' })
   await expect(tab(page).locator('.report-row__type').first()).toHaveText('数据周报')
   const types = await tab(page).locator('.report-row__type').allTextContents()
   expect(new Set(types)).toEqual(new Set(['数据周报']))
@@ -90,16 +122,22 @@ test('a report type whose code is missing shows the upgrade notice; a granted on
 
 test('a locked report shows the upgrade notice; an open one opens its detail', async ({ page }) => {
   await openResearch(page)
-  const locked = tab(page).locator('.report-row', { has: page.getByRole('img', { name: '已锁定' }) }).first()
+  const locked = tab(page)
+    .locator('.report-row', { has: page.getByRole('img', { name: '已锁定' }) })
+    .first()
   await expect(locked).toBeVisible()
   await locked.click()
   await expect(page.getByRole('dialog', { name: '友情提示' })).toBeVisible()
   expect((await appHook(page)).pages.map((p) => p.route)).toEqual([RESEARCH])
   await page.getByRole('button', { name: '关闭' }).click()
 
-  const open = tab(page).locator('.report-row', { hasNot: page.getByRole('img', { name: '已锁定' }) }).first()
+  const open = tab(page)
+    .locator('.report-row', { hasNot: page.getByRole('img', { name: '已锁定' }) })
+    .first()
   await open.click()
-  await expect.poll(async () => (await appHook(page)).pages.at(-1)?.route).toBe('pages/research/researchdetail')
+  await expect
+    .poll(async () => (await appHook(page)).pages.at(-1)?.route)
+    .toBe('pages/research/researchdetail')
   expect((await appHook(page)).pages.at(-1)?.options.reportId).toMatch(/^\d+$/)
 })
 
@@ -116,14 +154,19 @@ test('an unverified user is switched back and sent to the verification page once
   ])
 })
 
-test('the researchers sub-tab follows and unfollows, and the server keeps the state', async ({ page, request }) => {
+test('the researchers sub-tab follows and unfollows, and the server keeps the state', async ({
+  page,
+  request,
+}) => {
   await openResearch(page)
   await tab(page).getByRole('tab', { name: '研究员' }).click()
   const menu = tab(page).getByRole('navigation', { name: '研究团队' })
   await expect(menu.getByRole('button', { name: '全部' })).toHaveAttribute('aria-current', 'true')
   const card = tab(page).locator('.researcher-card', { hasText: '周启航' })
   await expect(card.locator('.researcher-card__chip')).toHaveText(['资深', '分析师', 'PTA', '甲醇', '塑料'])
-  await expect(tab(page).locator('.researcher-card', { hasText: '林若溪' }).locator('.researcher-card__chip')).toHaveCount(0)
+  await expect(
+    tab(page).locator('.researcher-card', { hasText: '林若溪' }).locator('.researcher-card__chip'),
+  ).toHaveCount(0)
 
   await card.getByRole('button', { name: '关注', exact: true }).click()
   await expect(card.getByRole('button', { name: '取消关注' })).toBeVisible()
@@ -135,7 +178,9 @@ test('the researchers sub-tab follows and unfollows, and the server keeps the st
 
   await setFault(request, { path: 'foreApi/userFollow/batchFollow', code: 0, info: '操作太频繁', times: 1 })
   await card.getByRole('button', { name: '取消关注' }).click()
-  await expect.poll(async () => (await appHook(page)).toasts.at(-1)).toEqual({ title: '操作太频繁', icon: 'none' })
+  await expect
+    .poll(async () => (await appHook(page)).toasts.at(-1))
+    .toEqual({ title: '操作太频繁', icon: 'none' })
   await expect(card.getByRole('button', { name: '取消关注' })).toBeVisible()
 
   await card.getByRole('button', { name: '取消关注' }).click()
@@ -149,7 +194,9 @@ test('the researchers sub-tab follows and unfollows, and the server keeps the st
   ])
 })
 
-test('swipes switch to the neighbouring tabs only when they start outside marked elements', async ({ page }) => {
+test('swipes switch to the neighbouring tabs only when they start outside marked elements', async ({
+  page,
+}) => {
   await openResearch(page)
   await expect(tab(page).locator('.report-row').first()).toBeVisible()
   const swipe = (selector: string, dx: number) =>
@@ -159,8 +206,12 @@ test('swipes switch to the neighbouring tabs only when they start outside marked
         const r = el.getBoundingClientRect()
         const at = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: r.top + 5 })
         const x0 = r.left + r.width / 2
-        el.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: [at(x0)], changedTouches: [at(x0)] }))
-        el.dispatchEvent(new TouchEvent('touchend', { bubbles: true, touches: [], changedTouches: [at(x0 + d)] }))
+        el.dispatchEvent(
+          new TouchEvent('touchstart', { bubbles: true, touches: [at(x0)], changedTouches: [at(x0)] }),
+        )
+        el.dispatchEvent(
+          new TouchEvent('touchend', { bubbles: true, touches: [], changedTouches: [at(x0 + d)] }),
+        )
       },
       [selector, dx] as const,
     )
@@ -170,12 +221,16 @@ test('swipes switch to the neighbouring tabs only when they start outside marked
   await page.waitForTimeout(300)
   expect((await appHook(page)).pages.map((p) => p.route)).toEqual([RESEARCH])
   await swipe('.report-row', -150)
-  await expect.poll(async () => (await appHook(page)).pages.map((p) => p.route)).toEqual(['pages/dashBoard/dashBoard'])
+  await expect
+    .poll(async () => (await appHook(page)).pages.map((p) => p.route))
+    .toEqual(['pages/dashBoard/dashBoard'])
 })
 
 test('the multi-select picker answers the chosen researchers', async ({ page }) => {
   await loginAs(page)
-  await page.goto('/#/pages/research/yjyPage?yjyparam=' + encodeURIComponent('[{"id":"20002","name":"林若溪"}]'))
+  await page.goto(
+    '/#/pages/research/yjyPage?yjyparam=' + encodeURIComponent('[{"id":"20002","name":"林若溪"}]'),
+  )
   await expect(page.getByRole('checkbox', { name: '选择林若溪' })).toHaveAttribute('aria-checked', 'true')
   await page.getByRole('checkbox', { name: '选择周启航' }).click()
   await page.getByRole('checkbox', { name: '选择林若溪' }).click()
@@ -191,19 +246,25 @@ test('the multi-select picker answers the chosen researchers', async ({ page }) 
   ])
 })
 
-test('the transfer picker transfers to a free researcher and answers the appointments page', async ({ page, request }) => {
+test('the transfer picker transfers to a free researcher and answers the appointments page', async ({
+  page,
+  request,
+}) => {
   await loginAs(page, 'researcher')
   const reservation = transferStore.byId(801)!
   const free = researcherStore.availableAt(reservation.startTime, '')
   const busy = researcherStore.all().filter((r) => !free.includes(r))
   await page.goto(`/#/pages/research/zjPage?startTime=${reservation.startTime}&reservationId=801`)
   await expect(page.locator('.researcher-card')).toHaveCount(free.length)
-  for (const r of busy) await expect(page.getByRole('checkbox', { name: `选择${r.fUserName}` })).toHaveCount(0)
+  for (const r of busy)
+    await expect(page.getByRole('checkbox', { name: `选择${r.fUserName}` })).toHaveCount(0)
   await page.getByRole('checkbox', { name: `选择${free[0].fUserName}` }).click()
   await page.getByRole('checkbox', { name: `选择${free[1].fUserName}` }).click()
   await expect(page.getByRole('checkbox', { checked: true })).toHaveCount(1)
   await page.getByRole('button', { name: '确认' }).click()
-  await expect.poll(async () => (await appHook(page)).toasts.at(-1)).toEqual({ title: '转介成功', icon: 'none' })
+  await expect
+    .poll(async () => (await appHook(page)).toasts.at(-1))
+    .toEqual({ title: '转介成功', icon: 'none' })
   expect((await appHook(page)).events.filter((e) => e.name === 'zjcode')).toEqual([
     { name: 'zjcode', value: { id: '801', code: 1 } },
   ])

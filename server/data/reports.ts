@@ -181,7 +181,11 @@ const BANNERS = new Map<number, readonly SampleBanner[]>([
     3,
     [
       { url: 'api/material/Image/research/banner-report.svg', linkType: '3', link: '5001' },
-      { url: 'api/material/Image/research/banner-web.svg', linkType: '1', link: '{origin}/sample/banner/research.html' },
+      {
+        url: 'api/material/Image/research/banner-web.svg',
+        linkType: '1',
+        link: '{origin}/sample/banner/research.html',
+      },
       { url: 'api/material/Image/research/banner-meeting.svg', linkType: '2', link: '1' },
     ],
   ],

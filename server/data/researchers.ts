@@ -16,7 +16,13 @@ export interface SampleResearcher {
 
 export const ALL_TEAMS = '全部'
 
-export const TEAM_TITLES: readonly string[] = [ALL_TEAMS, '能源化工团队', '农产品团队', '金属团队', '宏观金融团队']
+export const TEAM_TITLES: readonly string[] = [
+  ALL_TEAMS,
+  '能源化工团队',
+  '农产品团队',
+  '金属团队',
+  '宏观金融团队',
+]
 
 function avatar(n: number): string {
   return `/api/material/Image/research/avatar-${n}.svg`
@@ -132,7 +138,7 @@ export const researcherStore = {
    */
   availableAt(startTime: number, title: string): SampleResearcher[] {
     const hour = new Date(startTime).getHours()
-    return this.ofTeam(title).filter((r, i) => (9 + ((r.fUserId + i) % 9)) !== hour)
+    return this.ofTeam(title).filter((r, i) => 9 + ((r.fUserId + i) % 9) !== hour)
   },
 }
 

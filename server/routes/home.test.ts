@@ -3,7 +3,14 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildApp } from '../app.ts'
 
-type Reply = { code?: unknown; success?: unknown; data: Record<string, Record<string, unknown> & { [k: string]: any }> }
+interface Detail {
+  id: number
+  summary: string
+  url: string
+  userAttVOs: unknown[]
+  researcherInfo: Record<string, unknown>[]
+}
+type Reply = { code?: unknown; success?: unknown; data?: unknown }
 
 let app: FastifyInstance
 const token = 'demo-token-client'
@@ -28,7 +35,9 @@ describe('profile and unread count', () => {
     ['demo-token-client', 10001, true, 5],
     ['demo-token-unverified', 10002, false, 0],
   ])('%s: profile %d, verified %s, %d unread', async (t, id, verified, unread) => {
-    const profile = (await post('/api/foreApi/getUserInfo', {}, { token: t })).body.data.userInfo
+    const { userInfo: profile } = (await post('/api/foreApi/getUserInfo', {}, { token: t })).body.data as {
+      userInfo: { id: number; callingcard: string }
+    }
     expect(profile.id).toBe(id)
     expect(profile.callingcard !== '').toBe(verified)
     expect((await post('api/foreApi/getNotReadNum', {}, { token: t })).body).toMatchObject({ code: 0, data: unread })
@@ -40,7 +49,8 @@ describe('profile and unread count', () => {
 })
 
 describe('report detail and favourites', () => {
-  const detail = async (reportId: unknown) => (await post('/api/foreApi/getReportDetail', { reportId })).body
+  const detail = async (reportId: unknown) =>
+    (await post('/api/foreApi/getReportDetail', { reportId })).body as { data: { details: Detail; favoriteIds: number[] } }
 
   it('gives the details with authors and a summary in "<br/>" paragraphs', async () => {
     const d = (await detail('5001')).data.details

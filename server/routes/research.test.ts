@@ -22,9 +22,22 @@ beforeEach(async () => {
 describe('report list', () => {
   it('pages a category newest first without overlap, and filters by type', async () => {
     const page = async (p: number, typeId = '') =>
-      ((await post('/api/vreportinfo/getReportList', { catalogueId: '120449', page: p, reportTypeId: typeId })).data as {
-        array: { id: number; archiveTime: number; futuresCategory: { id: number }; reportType?: { typeName: string } }[]
-      }).array
+      (
+        (
+          await post('/api/vreportinfo/getReportList', {
+            catalogueId: '120449',
+            page: p,
+            reportTypeId: typeId,
+          })
+        ).data as {
+          array: {
+            id: number
+            archiveTime: number
+            futuresCategory: { id: number }
+            reportType?: { typeName: string }
+          }[]
+        }
+      ).array
     const [p1, p2, p3] = [await page(1), await page(2), await page(3)]
     expect(p1).toHaveLength(10)
     expect(p2).toHaveLength(10)
@@ -62,11 +75,16 @@ describe('report list', () => {
 
 describe('follows and pickers', () => {
   const list = async () =>
-    (await post('/web/foreApi/app/researcherTeam/list', { title: '' })) as unknown as { fUserId: number; isFollow: number }[]
+    (await post('/web/foreApi/app/researcherTeam/list', { title: '' })) as unknown as {
+      fUserId: number
+      isFollow: number
+    }[]
 
   it('keeps the follow state per user and shows it in the team list', async () => {
     expect((await list()).find((r) => r.fUserId === 20001)?.isFollow).toBe(0)
-    expect(await post('foreApi/userFollow/batchFollow', { researcherIds: [20001], operator: 1 })).toMatchObject({ code: 1 })
+    expect(
+      await post('foreApi/userFollow/batchFollow', { researcherIds: [20001], operator: 1 }),
+    ).toMatchObject({ code: 1 })
     expect((await list()).find((r) => r.fUserId === 20001)?.isFollow).toBe(1)
     await post('foreApi/userFollow/batchFollow', { researcherIds: ['20001'], operator: 0 })
     expect((await list()).find((r) => r.fUserId === 20001)?.isFollow).toBe(0)
@@ -81,17 +99,26 @@ describe('follows and pickers', () => {
   })
 
   it('transfers a reservation once, only to a free researcher', async () => {
-    const start = (await post('foreApi/Schedule/availableResearcher', { title: '', startTime: Date.now() })) as unknown
+    const start = (await post('foreApi/Schedule/availableResearcher', {
+      title: '',
+      startTime: Date.now(),
+    })) as unknown
     expect(Array.isArray(start)).toBe(true)
     const reservationId = 801
-    expect(await post('foreApi/Reservation/approve', { reservationId, result: 3, researcherId: 0 })).toMatchObject({ code: 0 })
+    expect(
+      await post('foreApi/Reservation/approve', { reservationId, result: 3, researcherId: 0 }),
+    ).toMatchObject({ code: 0 })
     const { transferStore, researcherStore } = await import('../data/researchers.ts')
     const free = researcherStore.availableAt(transferStore.byId(reservationId)!.startTime, '')[0]
-    expect(await post('foreApi/Reservation/approve', { reservationId, result: 3, researcherId: free.fUserId })).toEqual({
+    expect(
+      await post('foreApi/Reservation/approve', { reservationId, result: 3, researcherId: free.fUserId }),
+    ).toEqual({
       code: 1,
       message: '转介成功',
     })
-    expect(await post('foreApi/Reservation/approve', { reservationId, result: 3, researcherId: free.fUserId })).toMatchObject({
+    expect(
+      await post('foreApi/Reservation/approve', { reservationId, result: 3, researcherId: free.fUserId }),
+    ).toMatchObject({
       code: 0,
     })
   })

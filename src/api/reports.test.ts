@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { setStorageSync } from '@/platform/storage'
 import { $base } from '@/config/base'
-import { bannerTarget, foldReportTypes, prepareReports, reportTypeTable, typeTargets, type ReportTypeEntry } from './reports'
+import {
+  bannerTarget,
+  foldReportTypes,
+  prepareReports,
+  reportTypeTable,
+  typeTargets,
+  type ReportTypeEntry,
+} from './reports'
 
 describe('report type folding', () => {
   const folded = foldReportTypes()
@@ -93,7 +100,11 @@ describe('report list preparation', () => {
     expect(out[1].futuresCategory).toEqual({ id: '', name: '' })
   })
 
-  it.each([['a text', 'oops'], ['a record', { array: [] }], ['nothing', null]])('turns %s into no reports', (_n, value) => {
+  it.each([
+    ['a text', 'oops'],
+    ['a record', { array: [] }],
+    ['nothing', null],
+  ])('turns %s into no reports', (_n, value) => {
     expect(prepareReports(value)).toEqual([])
   })
 
@@ -104,7 +115,10 @@ describe('report list preparation', () => {
 
 describe('banner targets', () => {
   it.each([
-    [{ linkType: '1', link: 'https://a.example/x?y=1', url: '' }, '/pages/research/bannerdetail?url=https%3A%2F%2Fa.example%2Fx%3Fy%3D1'],
+    [
+      { linkType: '1', link: 'https://a.example/x?y=1', url: '' },
+      '/pages/research/bannerdetail?url=https%3A%2F%2Fa.example%2Fx%3Fy%3D1',
+    ],
     [{ linkType: 2, link: 12, url: '' }, '/pages/meeting/meetingdetail_Copy?id=12'],
     [{ linkType: '3', link: '5001', url: '' }, '/pages/research/researchdetail?reportId=5001'],
     [{ linkType: '9', link: 'x', url: '' }, null],

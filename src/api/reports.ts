@@ -100,7 +100,8 @@ export function prepareReports(list: unknown): ReportRecord[] {
   return list
     .filter(isReport)
     .map((r) => {
-      const category = r.futuresCategory && typeof r.futuresCategory === 'object' ? r.futuresCategory : { id: '', name: '' }
+      const category =
+        r.futuresCategory && typeof r.futuresCategory === 'object' ? r.futuresCategory : { id: '', name: '' }
       return { ...r, futuresCategory: category, imgurl: getrdimg(category.id) }
     })
     .sort((a, b) => (Number(b.archiveTime) || 0) - (Number(a.archiveTime) || 0))
@@ -135,6 +136,8 @@ export function findByType(): Promise<unknown> {
 }
 
 export async function getReportList(query: ReportListQuery): Promise<unknown[]> {
-  const data = (await $httpJson.post('api/vreportinfo/getReportList', { ...query })) as { array?: unknown } | null
+  const data = (await $httpJson.post('api/vreportinfo/getReportList', { ...query })) as {
+    array?: unknown
+  } | null
   return data && Array.isArray(data.array) ? data.array : []
 }

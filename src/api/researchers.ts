@@ -39,10 +39,15 @@ export async function getTeamTitles(): Promise<string[]> {
 }
 
 export async function getTeamList(title: string): Promise<ResearcherRecord[]> {
-  return listOf<ResearcherRecord>(await $httpDt.post('foreApi/app/researcherTeam/list', { title: teamTitle(title) }))
+  return listOf<ResearcherRecord>(
+    await $httpDt.post('foreApi/app/researcherTeam/list', { title: teamTitle(title) }),
+  )
 }
 
-export async function getAvailableResearchers(title: string, startTime: string | number): Promise<ResearcherRecord[]> {
+export async function getAvailableResearchers(
+  title: string,
+  startTime: string | number,
+): Promise<ResearcherRecord[]> {
   return listOf<ResearcherRecord>(
     await $httpDt.post('foreApi/Schedule/availableResearcher', { title: teamTitle(title), startTime }),
   )
@@ -63,7 +68,10 @@ export function isRefusal(reply: ActionReply): boolean {
   return reply.code !== undefined && reply.code !== null && reply.code !== '' && Number(reply.code) !== 1
 }
 
-export async function transferReservation(reservationId: string | number, researcherId: number): Promise<ActionReply> {
+export async function transferReservation(
+  reservationId: string | number,
+  researcherId: number,
+): Promise<ActionReply> {
   const reply = await $httpDt.post('foreApi/Reservation/approve', { reservationId, result: 3, researcherId })
   return reply && typeof reply === 'object' ? (reply as ActionReply) : {}
 }

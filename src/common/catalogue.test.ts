@@ -3,13 +3,24 @@ import { exceptreids, excepttablist, filterCatalogue, parseCatalogue } from './c
 
 describe('catalogue', () => {
   it.each([
-    ['a JSON text of entries', '[{"id":1,"name":"铜"},{"id":"2","name":"铝"}]', [{ id: 1, name: '铜' }, { id: '2', name: '铝' }]],
+    [
+      'a JSON text of entries',
+      '[{"id":1,"name":"铜"},{"id":"2","name":"铝"}]',
+      [
+        { id: 1, name: '铜' },
+        { id: '2', name: '铝' },
+      ],
+    ],
     ['a text that does not parse', '[{"id":1', []],
     ['a JSON text of a record', '{"id":1,"name":"铜"}', []],
     ['an empty text', '', []],
     ['an already parsed list', [{ id: 3, name: '锌' }], [{ id: 3, name: '锌' }]],
     ['a number', 5, []],
-    ['entries that are not records or lack a name', '[null,1,{"id":4},{"id":5,"name":"镍"}]', [{ id: 5, name: '镍' }]],
+    [
+      'entries that are not records or lack a name',
+      '[null,1,{"id":4},{"id":5,"name":"镍"}]',
+      [{ id: 5, name: '镍' }],
+    ],
   ])('reads %s', (_name, data, entries) => {
     expect(parseCatalogue(data)).toEqual(entries)
   })

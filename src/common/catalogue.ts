@@ -2,7 +2,13 @@ import { findByType, type CatalogueEntry } from '@/api/reports'
 import { safeJson } from '@/util/json'
 
 // Catalogue entries no page shows, by name and by id.
-export const excepttablist: readonly string[] = Object.freeze(['指数', '建筑建材', '航运物流', '水文气象', '商品'])
+export const excepttablist: readonly string[] = Object.freeze([
+  '指数',
+  '建筑建材',
+  '航运物流',
+  '水文气象',
+  '商品',
+])
 export const exceptreids: readonly number[] = Object.freeze([120452, 120466, 120461, 120462])
 
 function isEntry(value: unknown): value is CatalogueEntry {

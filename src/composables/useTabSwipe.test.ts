@@ -10,7 +10,8 @@ function touch(type: string, x: number, target: Element): TouchEvent {
 
 function setup() {
   const root = document.createElement('div')
-  root.innerHTML = '<div class="plain"><span class="inner"></span></div><div id="banner"><img class="pic"></div>'
+  root.innerHTML =
+    '<div class="plain"><span class="inner"></span></div><div id="banner"><img class="pic"></div>'
   const onRight = vi.fn()
   const onLeft = vi.fn()
   const swipe = useTabSwipe({ onRight, onLeft })

@@ -41,8 +41,8 @@ export function useResearcherPicker<R extends ResearcherRecord>(
 
   function openProfile(r: ResearcherRecord) {
     if (!access.gate(Powers.researchers)) return
-    navigateTo(withQuery('/pages/research/researchyjydetail', { id: r.fUserId, name: r.fUserName })).catch((e: unknown) =>
-      debugLog('profile did not open', String(e)),
+    navigateTo(withQuery('/pages/research/researchyjydetail', { id: r.fUserId, name: r.fUserName })).catch(
+      (e: unknown) => debugLog('profile did not open', String(e)),
     )
   }
 

@@ -17,7 +17,13 @@ const TEAMS: Record<string, { fUserId: number; fUserName: string }[]> = {
   ],
   B组: [{ fUserId: 2, fUserName: '乙' }],
 }
-const row = (r: { fUserId: number; fUserName: string }) => ({ ...r, researcherImage: '', oneTag: null, secondTag: 'x', isFollow: 0 })
+const row = (r: { fUserId: number; fUserName: string }) => ({
+  ...r,
+  researcherImage: '',
+  oneTag: null,
+  secondTag: 'x',
+  isFollow: 0,
+})
 
 let approveReply: unknown = { code: 1, message: '转介成功' }
 const bodies: { path: string; body: Record<string, unknown> }[] = []
@@ -55,8 +61,10 @@ const click = async (el: Element | null | undefined) => {
   await settle()
 }
 const mark = (name: string) => top().querySelector(`[aria-label="选择${name}"]`)
-const team = (name: string) => [...top().querySelectorAll('.team-menu__item')].find((b) => b.textContent?.trim() === name)
-const button = (text: string) => [...top().querySelectorAll('button')].find((b) => b.textContent?.trim() === text)
+const team = (name: string) =>
+  [...top().querySelectorAll('.team-menu__item')].find((b) => b.textContent?.trim() === name)
+const button = (text: string) =>
+  [...top().querySelectorAll('button')].find((b) => b.textContent?.trim() === text)
 const routes = () => rt.getCurrentPages().map((p) => p.route)
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'bypass' }))
@@ -114,7 +122,9 @@ describe('multi-select picker', () => {
   })
 
   it('drops a researcher of the query once unchosen, numeric ids included', async () => {
-    await open(rt.withQuery('/pages/research/yjyPage', { yjyparam: '[{"id":2,"name":"乙"},{"id":"3","name":"丙"}]' }))
+    await open(
+      rt.withQuery('/pages/research/yjyPage', { yjyparam: '[{"id":2,"name":"乙"},{"id":"3","name":"丙"}]' }),
+    )
     await click(mark('乙'))
     await click(team('B组'))
     await click(team('全部'))

@@ -17,7 +17,10 @@ const api = vi.hoisted(() => ({
   getReportList: vi.fn<(q: ReportListQuery) => Promise<unknown[]>>(),
   getReportType: vi.fn<() => Promise<unknown>>(),
 }))
-vi.mock('@/api/reports', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/api/reports')>()), ...api }))
+vi.mock('@/api/reports', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/api/reports')>()),
+  ...api,
+}))
 
 const report = (id: number, time = id, typeName?: string) => ({
   id,
@@ -31,7 +34,9 @@ const report = (id: number, time = id, typeName?: string) => ({
 
 // Page n of a category: ten reports numbered from the page, ids unique across pages.
 const pageOf = (q: ReportListQuery) =>
-  Array.from({ length: 3 }, (_, i) => report(Number(q.catalogueId || 0) * 1000 + q.page * 10 + i, 1000 - q.page * 10 - i))
+  Array.from({ length: 3 }, (_, i) =>
+    report(Number(q.catalogueId || 0) * 1000 + q.page * 10 + i, 1000 - q.page * 10 - i),
+  )
 
 function setup() {
   const access = useAccessGate()
@@ -47,7 +52,9 @@ beforeEach(() => {
   vi.useFakeTimers()
   toastLog.length = 0
   vi.mocked(navigateTo).mockClear()
-  api.findByType.mockReset().mockResolvedValue('[{"id":1,"name":"铜"},{"id":120461,"name":"量化"},{"id":9,"name":"商品"}]')
+  api.findByType
+    .mockReset()
+    .mockResolvedValue('[{"id":1,"name":"铜"},{"id":120461,"name":"量化"},{"id":9,"name":"商品"}]')
   api.getReportList.mockReset().mockImplementation(async (q) => pageOf(q))
   api.getReportType.mockReset().mockResolvedValue([])
   setStorageSync('powerArr', ['12-48', '12-61', '12-25-120482'])

@@ -53,7 +53,10 @@ function withoutRepeats(list: ReportRecord[]): ReportRecord[] {
   })
 }
 
-export function useResearchReports(access: Pick<AccessGate, 'gate' | 'popBtnFlag'>, timers = usePageTimers()) {
+export function useResearchReports(
+  access: Pick<AccessGate, 'gate' | 'popBtnFlag'>,
+  timers = usePageTimers(),
+) {
   const { later } = timers
   const tabCList = ref<CategoryTab[]>([])
   const reportTypeList = ref<ReportTypeEntry[]>([])
