@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { appHook, expect, loginAs, setFault, test, DEMO_POWERS } from './fixtures.ts'
+import { appHook, clearFaults, expect, loginAs, requests, setFault, test, DEMO_POWERS } from './fixtures.ts'
 
 const home = (page: Page) => page.locator('[data-page="pages/index/index"]')
 const tabBar = (on: Locator, text: string) =>
@@ -126,4 +126,20 @@ test('a locked hot report shows the upgrade notice instead of opening', async ({
   await locked.click()
   await expect(page.getByRole('dialog').getByText('友情提示')).toBeVisible()
   expect(await top(page)).toBe('pages/index/index')
+})
+
+test('the update prompt shows on each show until it is closed, then the check stops', async ({ page, request }) => {
+  await clearFaults(request)
+  await loginAs(page)
+  await openHome(page)
+  await expect(page.getByRole('button', { name: '立即更新' })).toBeVisible()
+  await page.getByRole('button', { name: '关闭' }).click()
+  await expect(page.getByRole('button', { name: '立即更新' })).toHaveCount(0)
+  expect(await page.evaluate(() => localStorage.getItem('closeVersionPop'))).toBe('"true"')
+  await tabBar(home(page), '会议').click()
+  await expect.poll(() => top(page)).toBe('pages/meeting/meeting')
+  await tabBar(page.locator('[data-page="pages/meeting/meeting"]'), '首页').click()
+  await expect.poll(() => top(page)).toBe('pages/index/index')
+  await expect(home(page).locator('.report-row').first()).toBeVisible()
+  expect(await requests(request, 'api/appVersion/getAppVersion')).toHaveLength(1)
 })

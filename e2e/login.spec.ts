@@ -11,15 +11,20 @@ async function openLogin(page: Page) {
   await seedStorage(page, { flags22: 'true' })
   await page.goto('/')
   await expect(top(page).getByText('登录Tavrel')).toBeVisible()
-  await expect(top(page).getByRole('img', { name: '图形验证码' })).toBeVisible()
+  await captchaShown(page)
+}
+
+/** The picture decodes: the captcha arrived as a JPEG, not as an error text. */
+async function captchaShown(page: Page) {
+  const img = top(page).getByRole('img', { name: '图形验证码' })
+  await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.naturalWidth)).toBe(120)
 }
 
 async function passwordLogin(page: Page, phone: string, password: string, captcha = DEMO_CAPTCHA) {
   await top(page).getByLabel('手机号').fill(phone)
   await top(page).getByLabel('密码', { exact: true }).fill(password)
   await top(page).getByLabel('图形验证码', { exact: true }).fill(captcha)
-  const box = top(page).getByRole('checkbox')
-  if ((await box.getAttribute('aria-checked')) !== 'true') await box.click()
+  await top(page).getByRole('checkbox', { name: '勾选表示同意Tavrel' }).check()
   await top(page).getByRole('button', { name: '登录', exact: true }).click()
 }
 
@@ -56,7 +61,7 @@ test('an SMS login waits 60 s between codes and survives a restart', async ({ pa
   await page.goto('/')
   await top(page).getByRole('button', { name: '短信验证码登录' }).click()
   await top(page).getByLabel('手机号').fill(PHONE)
-  await top(page).getByRole('checkbox').click()
+  await top(page).getByRole('checkbox', { name: '勾选表示同意Tavrel' }).check()
   await top(page).getByRole('button', { name: '获取', exact: true }).click()
   const sheet = top(page).getByRole('dialog', { name: '输入验证码' })
   await expect(sheet).toContainText('+86138****0001')
@@ -85,7 +90,7 @@ test('a registration is followed by a login with the new account', async ({ page
   await top(page).getByLabel('短信验证码').fill(DEMO_SMS)
   await top(page).getByLabel('密码', { exact: true }).fill('abc123')
   await top(page).getByLabel('确认密码').fill('abc123')
-  await top(page).getByRole('checkbox').click()
+  await top(page).getByRole('checkbox', { name: '勾选表示同意Tavrel' }).check()
   await top(page).getByRole('button', { name: '注册' }).click()
   await expect.poll(() => lastToast(page)).toEqual({ title: '注册成功', icon: 'success' })
   await expect.poll(() => routes(page)).toEqual(['pages/login/login'])
@@ -110,7 +115,7 @@ test('a password reset is followed by a login with the new password', async ({ p
   await expect(top(page).getByText('密码修改成功，2秒后自动跳转重新登录')).toBeVisible()
   await page.clock.runFor(3_000)
   await expect.poll(() => routes(page)).toEqual(['pages/login/login', 'pages/login/login'])
-  await expect(top(page).getByRole('img', { name: '图形验证码' })).toBeVisible()
+  await captchaShown(page)
   await passwordLogin(page, PHONE, DEMO_PASSWORD)
   await expect.poll(() => lastToast(page)).toEqual({ title: '密码错误', icon: 'none' })
   await top(page).getByLabel('密码', { exact: true }).fill('newpass9')

@@ -9,17 +9,18 @@ test.describe('notices and request clients in the app', () => {
     await expect(prompt).toContainText('修复若干问题 &lt;修复&gt; &amp; 优化')
     await prompt.getByRole('button', { name: '关闭' }).click()
     await expect(prompt).toBeHidden()
-    expect(await page.evaluate(() => [localStorage.getItem('closeVersionPop'), localStorage.getItem('novs')])).toEqual([
-      '"true"',
-      '"-1"',
-    ])
+    expect(
+      await page.evaluate(() => [localStorage.getItem('closeVersionPop'), localStorage.getItem('novs')]),
+    ).toEqual(['"true"', '"-1"'])
   })
 
   test('"立即更新" opens the download page in the system browser', async ({ page }) => {
     await loginAs(page)
     await page.goto('/')
     await page.getByRole('button', { name: '立即更新' }).click()
-    await expect.poll(async () => (await appHook(page)).opened).toEqual([expect.stringMatching(/^http:\/\/.+\/app\/download$/)])
+    await expect
+      .poll(async () => (await appHook(page)).opened)
+      .toEqual([expect.stringMatching(/^http:\/\/.+\/app\/download$/)])
   })
 
   // getUserInfo and getNotReadNum go through $http; the permission load through $httpJsonybp2.
@@ -34,12 +35,13 @@ test.describe('notices and request clients in the app', () => {
         paths.map((path) => ({ path, code: '1001', info: '未登录' })),
       )
       await page.goto('/')
-      for (const path of paths) await expect.poll(async () => (await requests(request, path)).length).toBeGreaterThan(0)
+      for (const path of paths)
+        await expect.poll(async () => (await requests(request, path)).length).toBeGreaterThan(0)
       const dialogs = page.getByRole('dialog', { name: '温馨提示' })
       await expect(dialogs).toHaveCount(dialogCount)
       await expect(dialogs.first()).toContainText('此时此刻需要您登录喔~')
       await expect.poll(() => page.evaluate(() => localStorage.getItem('userInfo'))).toBeNull()
-      await dialogs.first().getByRole('button', { name: '去登录' }).click()
+      await dialogs.last().getByRole('button', { name: '去登录' }).click()
       await expect.poll(async () => (await appHook(page)).pages.at(-1)?.route).toBe('pages/login/login')
     })
   }
@@ -47,7 +49,9 @@ test.describe('notices and request clients in the app', () => {
   test('requests carry the login and device headers of their client', async ({ page, request }) => {
     const user = await loginAs(page)
     await page.goto('/')
-    await expect.poll(async () => (await requests(request, 'api/foreApi/getUserInfo')).length).toBeGreaterThan(0)
+    await expect
+      .poll(async () => (await requests(request, 'api/foreApi/getUserInfo')).length)
+      .toBeGreaterThan(0)
     const [form] = await requests(request, 'api/foreApi/getUserInfo')
     expect(form.headers.token).toBe(user.token)
     expect(form.headers.idertification).toBeTruthy()

@@ -110,10 +110,21 @@ test('both sub-tabs page in order, and the dynamics carry one header per day', a
   expect(headers).toEqual([...new Set(replies)])
   expect(new Set(headers).size).toBe(headers.length)
 
+  // a picture opens the viewer over the page with that dynamic's pictures
+  const picture = dynamics.getByRole('img', { name: '动态图片' }).nth(1)
+  await picture.scrollIntoViewIfNeeded()
+  await picture.click()
+  await expect(page.getByLabel('图片预览')).toBeVisible()
+  await expect(page.locator('.pv-count')).toHaveText('2 / 2')
+  expect((await appHook(page)).pages.at(-1)?.route).toBe(PROFILE)
+  await page.getByLabel('图片预览').click({ position: { x: 195, y: 120 } })
+  await expect(page.getByLabel('图片预览')).toBeHidden()
+
   // the server's script and event-handler markup in dynamicContent never runs
   await expect(dynamics.locator('.yjy-html').first()).toBeVisible()
+  await dynamics.locator('.yjy-html b').first().hover()
   expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined()
-  expect(await dynamics.locator('.yjy-html script, .yjy-html [onerror]').count()).toBe(0)
+  expect(await dynamics.locator('.yjy-html script, .yjy-html [onmouseover]').count()).toBe(0)
 })
 
 test('follow shows at once and unfollow after the reply; a refusal leaves the control as it was', async ({
@@ -122,6 +133,9 @@ test('follow shows at once and unfollow after the reply; a refusal leaves the co
 }) => {
   await loginAs(page)
   const profile = await openFromResearchTab(page, '周启航')
+  // no consultancy number: no label either
+  await expect(profile.getByText('期货从业资格号:F0300218')).toBeVisible()
+  await expect(profile.getByText('投资咨询号:')).toHaveCount(0)
   await profile.getByRole('button', { name: '关注', exact: true }).click()
   await expect(profile.getByRole('button', { name: '取消关注' })).toBeVisible()
   await expect

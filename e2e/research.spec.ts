@@ -35,6 +35,19 @@ async function serverTitles(
   return out
 }
 
+/** Through the tab bars to the monitoring tab and back: a new show without a tab gate. */
+async function leaveAndComeBack(page: Page) {
+  await tab(page).getByRole('button', { name: '商品监控' }).click()
+  await expect
+    .poll(async () => (await appHook(page)).pages.map((p) => p.route))
+    .toEqual(['pages/dashBoard/dashBoard'])
+  await page
+    .locator('[data-page="pages/dashBoard/dashBoard"]')
+    .getByRole('button', { name: '研究服务' })
+    .click()
+  await expect.poll(async () => (await appHook(page)).pages.map((p) => p.route)).toEqual([RESEARCH])
+}
+
 async function listBodies(request: APIRequestContext) {
   // Only the app's own requests: the test's look-ups carry no device headers.
   return (await requests(request, 'api/vreportinfo/getReportList'))
@@ -270,4 +283,32 @@ test('the transfer picker transfers to a free researcher and answers the appoint
   ])
   const sent = (await requests(request, 'foreApi/Reservation/approve')).map((r) => JSON.parse(r.body))
   expect(sent).toEqual([{ reservationId: '801', result: 3, researcherId: free[1].fUserId }])
+})
+
+test('a stored pane opens the researchers once; the next show opens the reports again', async ({ page }) => {
+  await openResearch(page, { tabSel: 1, curRoute: 'pages/index/index' })
+  await expect(tab(page).getByRole('tab', { name: '研究员' })).toHaveAttribute('aria-selected', 'true')
+  await expect(tab(page).locator('.researcher-card').first()).toBeVisible()
+  expect(await page.evaluate(() => localStorage.getItem('tabSel'))).toBeNull()
+
+  await leaveAndComeBack(page)
+  await expect(tab(page).getByRole('tab', { name: '研报' })).toHaveAttribute('aria-selected', 'true')
+  await expect(tab(page).locator('.report-row').first()).toBeVisible()
+})
+
+test('a show after a refused tab shows only the notice; after closing it the tab loads', async ({
+  page,
+  request,
+}) => {
+  await openResearch(page, { noqx: 'noqx', curRoute: 'pages/index/index' })
+  const notice = page.getByRole('dialog', { name: '友情提示' })
+  await expect(notice).toBeVisible()
+  await page.waitForTimeout(500)
+  expect(await requests(request, 'api/vreportinfo/findByType')).toEqual([])
+  expect(await requests(request, 'api/vreportinfo/getReportList')).toEqual([])
+
+  await notice.getByRole('button', { name: '关闭' }).click()
+  expect(await page.evaluate(() => localStorage.getItem('noqx'))).toBe('""')
+  await leaveAndComeBack(page)
+  await expect(tab(page).locator('.report-row').first()).toBeVisible()
 })

@@ -10,4 +10,5 @@ interface ImportMetaEnv {
   readonly VITE_SHARE_BASE_URL: string
   readonly VITE_TEXT_KEY: string
   readonly VITE_TEST_HOOKS?: string
+  readonly VITE_SERVICE_PHONE?: string
 }

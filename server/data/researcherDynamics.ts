@@ -35,25 +35,23 @@ const HOUR = 3600000
 const TAGS = ['能源化工', '农产品', '有色金属', '股票', '贵金属', '宏观,黑色金属', '债券', '航运']
 const TOPICS = ['库存', '基差', '开工率', '进口利润', '持仓', '季节性', '政策', '需求']
 
+const DAY = 24 * HOUR
+/** Sample days are days in China (UTC+8, no summer time), whatever zone the server runs in. */
+const CHINA_OFFSET = 8 * HOUR
+
 /**
- * Moments of a researcher's dynamics, newest first: two on the latest day, then three a day,
- * four days apart (so a day runs across the boundary of the first two pages of ten, and the
- * span of some forty days always crosses a month end).
+ * Moments of a researcher's dynamics, newest first, all in the past: two on the latest day
+ * (yesterday), then three a day, four days apart (so a day runs across the boundary of the
+ * first two pages of ten, and the span of some forty days always crosses a month end).
  */
 function moments(now: number, count: number): number[] {
-  const base = new Date(now)
-  base.setHours(0, 0, 0, 0)
+  const today = Math.floor((now + CHINA_OFFSET) / DAY) * DAY - CHINA_OFFSET
   const out: number[] = []
-  let day = 0
-  while (out.length < count) {
-    const perDay = day === 0 ? 2 : 3
+  for (let day = 1; out.length < count; day += 4) {
+    const perDay = day === 1 ? 2 : 3
     for (let i = 0; i < perDay && out.length < count; i++) {
-      const at = new Date(base.getTime())
-      at.setDate(at.getDate() - day)
-      at.setHours(16 - i * 3, 15 + i * 7, 30, 0)
-      out.push(at.getTime())
+      out.push(today - day * DAY + (16 - i * 3) * HOUR + (15 + i * 7) * 60000 + 30000)
     }
-    day += 4
   }
   return out
 }
@@ -105,7 +103,7 @@ export function buildResearcherDynamics(
       pictures,
       dynamicContent:
         i % 3 === 0
-          ? `<p><b>${topic}</b>周度数据：\n  环比回落，  同比持平。</p><img src="x" onerror="window.__hacked=1"><script>window.__hacked=1</script>`
+          ? `<p><b onmouseover="window.__hacked=1">${topic}</b>周度数据：\n  环比回落，  同比持平。</p><script>window.__hacked=1</script>`
           : null,
       externalLinks: i % 6 === 2 ? `https://example.com/research/${id}` : null,
       researchReportId: i % 6 === 4 && reportIds.length ? reportIds[i % reportIds.length] : null,

@@ -18,7 +18,8 @@ export default async function (app: FastifyInstance, ctx: RouteContext) {
   ctx.api('appVersion/getAppVersion', async (req) => {
     const body = ctx.body(req)
     const version = text(body.version)
-    if (!version || !/^\d+(\.\d+)*$/.test(version) || text(body.device) === null) return fail(500, '请求参数错误')
+    if (!version || !/^\d+(\.\d+)*$/.test(version) || text(body.device) === null)
+      return fail(500, '请求参数错误')
     const device = Number(body.device)
     const host = typeof req.headers.host === 'string' ? req.headers.host : '127.0.0.1'
     return ok({
@@ -30,7 +31,9 @@ export default async function (app: FastifyInstance, ctx: RouteContext) {
   })
 
   ctx.route('GET', '/app/download', async (_req, reply) =>
-    reply.type('text/html; charset=utf-8').send('<!doctype html><meta charset="utf-8"><title>下载</title><p>演示环境：新版本安装包下载页</p>'),
+    reply
+      .type('text/html; charset=utf-8')
+      .send('<!doctype html><meta charset="utf-8"><title>下载</title><p>演示环境：新版本安装包下载页</p>'),
   )
 
   ctx.fore('foreApi/userSaleInfo', async (req, reply) => {
@@ -41,12 +44,35 @@ export default async function (app: FastifyInstance, ctx: RouteContext) {
 
   ctx.fore('foreApi/saveUserBehaviorLog', async (req) => {
     const b = ctx.body(req)
-    const fields = ['typeId', 'type', 'typeName', 'optType', 'fromPage', 'page', 'device', 'version', 'userAgent'] as const
+    const fields = [
+      'typeId',
+      'type',
+      'typeName',
+      'optType',
+      'fromPage',
+      'page',
+      'device',
+      'version',
+      'userAgent',
+    ] as const
     const values = fields.map((f) => text(b[f]))
     const cookie = Number(b.cookie)
-    if (values.some((v) => v === null) || !Number.isFinite(cookie)) return { code: 0, message: '请求参数错误' }
+    if (values.some((v) => v === null) || !Number.isFinite(cookie))
+      return { code: 0, message: '请求参数错误' }
     const [typeId, type, typeName, optType, fromPage, page, device, version, userAgent] = values as string[]
-    behaviourLog.add({ userId: ctx.user(req)?.id ?? null, typeId, type, typeName, optType, fromPage, page, cookie, device, version, userAgent })
+    behaviourLog.add({
+      userId: ctx.user(req)?.id ?? null,
+      typeId,
+      type,
+      typeName,
+      optType,
+      fromPage,
+      page,
+      cookie,
+      device,
+      version,
+      userAgent,
+    })
     return { code: 1, message: '保存成功' }
   })
 }

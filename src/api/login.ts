@@ -32,7 +32,8 @@ export async function getVerifyImage(timestamp: number, jsonHeader: boolean): Pr
     responseType: 'arraybuffer',
     headers: jsonHeader ? { 'Content-Type': 'application/json;charset=UTF-8' } : {},
     validateStatus: () => true,
-    // the bytes are taken as they come; no JSON parsing of the body
+    // an empty body stays empty (not the JSON text '""'), and the reply bytes are taken as they come
+    transformRequest: (d: unknown) => d,
     transformResponse: (d: unknown) => d,
   })
   return 'data:image/jpeg;base64,' + bytesToBase64(new Uint8Array(reply.data))

@@ -35,7 +35,9 @@ export interface RequestFailure {
 export function isRequestFailure(value: unknown): value is RequestFailure {
   if (typeof value !== 'object' || value === null) return false
   const v = value as Record<string, unknown>
-  return typeof v.statusCode === 'number' && (typeof v.errMsg === 'string' || v.errMsg === false) && 'data' in v
+  return (
+    typeof v.statusCode === 'number' && (typeof v.errMsg === 'string' || v.errMsg === false) && 'data' in v
+  )
 }
 
 /** A "foreApi/" action reply: done when `code` is 1. */

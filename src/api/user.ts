@@ -42,10 +42,15 @@ export async function getAppVersion(version: string): Promise<AppVersionInfo> {
 }
 
 /** The profile and the sign state beside it. */
-export async function getUserInfo(options?: RequestOptions): Promise<{ userInfo: UserProfile; signStatus?: unknown }> {
+export async function getUserInfo(
+  options?: RequestOptions,
+): Promise<{ userInfo: UserProfile; signStatus?: unknown }> {
   const data = payloadOf(await $http.post('api/foreApi/getUserInfo', {}, options))
   if (!isRecord(data)) return { userInfo: {} }
-  return { userInfo: isRecord(data.userInfo) ? (data.userInfo as UserProfile) : {}, signStatus: data.signStatus }
+  return {
+    userInfo: isRecord(data.userInfo) ? (data.userInfo as UserProfile) : {},
+    signStatus: data.signStatus,
+  }
 }
 
 /** The unread-notice count; 0 (an envelope's empty data) when nothing is unread. */

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { formatDate, formatDateCount, installDateFormat } from './date'
 
 // Local time: tests run pinned to Asia/Shanghai (UTC+8).
-const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) => new Date(y, mo - 1, d, h, mi, s, ms)
+const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) =>
+  new Date(y, mo - 1, d, h, mi, s, ms)
 
 afterEach(() => vi.useRealTimers())
 

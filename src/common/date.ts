@@ -27,7 +27,9 @@ function fill(date: Date, pattern: string): string {
 
 function toDate(value: unknown): Date {
   if (value instanceof Date) return value
-  return new Date(typeof value === 'string' && /^\s*-?\d+\s*$/.test(value) ? Number(value) : (value as number))
+  return new Date(
+    typeof value === 'string' && /^\s*-?\d+\s*$/.test(value) ? Number(value) : (value as number),
+  )
 }
 
 /** Formats one date, e.g. formatDate(d, 'yyyy-MM-dd hh:mm'). An invalid date gives "". */

@@ -18,7 +18,10 @@ function isZero(id: unknown): boolean {
 function storedPool(key: string): PictureEntry[] {
   const v = getStorageSync(key)
   if (!Array.isArray(v)) return []
-  return v.filter((e): e is PictureEntry => typeof e === 'object' && e !== null && typeof (e as PictureEntry).url === 'string')
+  return v.filter(
+    (e): e is PictureEntry =>
+      typeof e === 'object' && e !== null && typeof (e as PictureEntry).url === 'string',
+  )
 }
 
 /** Stores the pictures of one category; group 0 also names the default picture `noimg`. */

@@ -37,16 +37,19 @@ describe('text cipher', () => {
 
   it('is deterministic and inverts on any text, Chinese included', () => {
     fc.assert(
-      fc.property(fc.oneof(fc.string(), fc.string({ unit: 'grapheme' }), fc.string({ unit: 'binary' })), (text) => {
-        // Lone surrogates have no UTF-8 form; both sides replace them, so no round trip.
-        fc.pre(Buffer.from(text, 'utf8').toString('utf8') === text)
-        const out = Encrypt(text)
-        expect(out).toBe(nodeEncrypt(text))
-        expect(Encrypt(text)).toBe(out)
-        expect(Decrypt(out)).toBe(text)
-        const n = Buffer.byteLength(text, 'utf8')
-        expect(out).toHaveLength(4 * Math.ceil((16 * (Math.floor(n / 16) + 1)) / 3))
-      }),
+      fc.property(
+        fc.oneof(fc.string(), fc.string({ unit: 'grapheme' }), fc.string({ unit: 'binary' })),
+        (text) => {
+          // Lone surrogates have no UTF-8 form; both sides replace them, so no round trip.
+          fc.pre(Buffer.from(text, 'utf8').toString('utf8') === text)
+          const out = Encrypt(text)
+          expect(out).toBe(nodeEncrypt(text))
+          expect(Encrypt(text)).toBe(out)
+          expect(Decrypt(out)).toBe(text)
+          const n = Buffer.byteLength(text, 'utf8')
+          expect(out).toHaveLength(4 * Math.ceil((16 * (Math.floor(n / 16) + 1)) / 3))
+        },
+      ),
       { numRuns: 300 },
     )
   })

@@ -58,7 +58,9 @@ describe('action gate', () => {
 
   it('does not stack the verification page on itself', async () => {
     put('callingcard', -1)
-    vi.mocked(getCurrentPages).mockReturnValue([{ route: 'pages/mycenter/identification', options: {} }] as never)
+    vi.mocked(getCurrentPages).mockReturnValue([
+      { route: 'pages/mycenter/identification', options: {} },
+    ] as never)
     useAccessGate().gate('12-61')
     await flush()
     expect(toastLog).toHaveLength(1)
@@ -77,11 +79,61 @@ describe('action gate', () => {
 describe('tab gate', () => {
   // [label, stored, code, home, route, curRoute after, noqx after, notice, switched to]
   it.each([
-    ['lets the user into the research tab', { powerArr: ['12-48'], curRoute: 'pages/index/index', noqx: 'noqx' }, '12-48', false, 'pages/research/research', 'pages/research/research', '', false, null],
-    ['refuses the research tab', { powerArr: [], curRoute: 'pages/index/index', noqx: '' }, '12-48', false, 'pages/research/research', 'pages/index/index', 'noqx', false, '/pages/index/index'],
-    ['refuses without a remembered tab', { powerArr: [] }, '12-47', false, 'pages/dynamic/dynamic', undefined, 'noqx', false, null],
-    ['lets the user into the home tab', { powerArr: ['12-30'], curRoute: 'pages/research/research', noqx: 'noqx' }, '12-30', true, 'pages/index/index', 'pages/index/index', 'noqx', false, null],
-    ['refuses the home tab', { powerArr: [], curRoute: 'pages/research/research', noqx: '' }, '12-30', true, 'pages/index/index', 'pages/research/research', '', true, null],
+    [
+      'lets the user into the research tab',
+      { powerArr: ['12-48'], curRoute: 'pages/index/index', noqx: 'noqx' },
+      '12-48',
+      false,
+      'pages/research/research',
+      'pages/research/research',
+      '',
+      false,
+      null,
+    ],
+    [
+      'refuses the research tab',
+      { powerArr: [], curRoute: 'pages/index/index', noqx: '' },
+      '12-48',
+      false,
+      'pages/research/research',
+      'pages/index/index',
+      'noqx',
+      false,
+      '/pages/index/index',
+    ],
+    [
+      'refuses without a remembered tab',
+      { powerArr: [] },
+      '12-47',
+      false,
+      'pages/dynamic/dynamic',
+      undefined,
+      'noqx',
+      false,
+      null,
+    ],
+    [
+      'lets the user into the home tab',
+      { powerArr: ['12-30'], curRoute: 'pages/research/research', noqx: 'noqx' },
+      '12-30',
+      true,
+      'pages/index/index',
+      'pages/index/index',
+      'noqx',
+      false,
+      null,
+    ],
+    [
+      'refuses the home tab',
+      { powerArr: [], curRoute: 'pages/research/research', noqx: '' },
+      '12-30',
+      true,
+      'pages/index/index',
+      'pages/research/research',
+      '',
+      true,
+      null,
+    ],
   ] as const)('%s', async (_label, stored, code, home, route, curRoute, noqx, notice, switched) => {
     for (const [k, v] of Object.entries(stored)) put(k, v)
     vi.mocked(getCurrentPages).mockReturnValue([{ route, options: {} }] as never)

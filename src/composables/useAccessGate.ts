@@ -155,5 +155,16 @@ export function useAccessGate(): AccessGate {
     setStorageSync(StorageKeys.noqx, '')
   }
 
-  return { popBtnFlag, gate, lockGate, tabGate, noticeOnShow, handle, getPowerFun, hasPower, isVerified, isLocked }
+  return {
+    popBtnFlag,
+    gate,
+    lockGate,
+    tabGate,
+    noticeOnShow,
+    handle,
+    getPowerFun,
+    hasPower,
+    isVerified,
+    isLocked,
+  }
 }

@@ -7,7 +7,13 @@ import { useStore } from '@/store'
 import { answerModal, toastLog, uiState } from '@/platform/ui'
 import { reLaunch, navigateTo } from '@/platform/runtime'
 import { isRequestFailure, type RequestFailure } from '@/api/types'
-import { clientSpecs, createRequestClient, payloadOf, NETWORK_ERROR, type RequestClient } from './requestConfig'
+import {
+  clientSpecs,
+  createRequestClient,
+  payloadOf,
+  NETWORK_ERROR,
+  type RequestClient,
+} from './requestConfig'
 
 vi.mock('@/platform/runtime', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/runtime')>()),
@@ -53,10 +59,18 @@ afterEach(() => {
   for (const m of [...uiState.modals]) answerModal(m.id, false)
 })
 
-const json = (body: unknown, status = 200) => () => HttpResponse.json(body as never, { status })
-const text = (body: string, status = 200) => () => new HttpResponse(body, { status, headers: { 'content-type': 'text/html' } })
+const json =
+  (body: unknown, status = 200) =>
+  () =>
+    HttpResponse.json(body as never, { status })
+const text =
+  (body: string, status = 200) =>
+  () =>
+    new HttpResponse(body, { status, headers: { 'content-type': 'text/html' } })
 
-async function settle(p: Promise<unknown>): Promise<{ ok: true; value: unknown } | { ok: false; error: RequestFailure }> {
+async function settle(
+  p: Promise<unknown>,
+): Promise<{ ok: true; value: unknown } | { ok: false; error: RequestFailure }> {
   try {
     return { ok: true, value: await p }
   } catch (error) {
@@ -236,7 +250,13 @@ describe('headers and bodies', () => {
   })
 
   it.each([
-    ['$http', { a: 1, b: '中 文', c: [1] }, 'a=1&b=%E4%B8%AD+%E6%96%87&c=%5B1%5D', 'application/x-www-form-urlencoded;charset=utf-8', '/api/x'],
+    [
+      '$http',
+      { a: 1, b: '中 文', c: [1] },
+      'a=1&b=%E4%B8%AD+%E6%96%87&c=%5B1%5D',
+      'application/x-www-form-urlencoded;charset=utf-8',
+      '/api/x',
+    ],
     ['$httpJsonybp2', { a: 1 }, '{"a":1}', 'application/json;charset=UTF-8', '/api/x'],
     ['$httpJsonybp2', '{"name":"raw"}', '{"name":"raw"}', 'application/json;charset=UTF-8', '/api/x'],
     ['$httpJsonybp', { a: 1 }, '{"a":1}', 'application/json;charset=UTF-8', '/web/foreApi/x'],
@@ -256,7 +276,9 @@ describe('headers and bodies', () => {
         return HttpResponse.json([1])
       }),
     )
-    await expect(fresh('$httpJsonybp').get('foreApi/getEventList', { month: '2021-03' })).resolves.toEqual([1])
+    await expect(fresh('$httpJsonybp').get('foreApi/getEventList', { month: '2021-03' })).resolves.toEqual([
+      1,
+    ])
     expect(new URL(url).pathname).toBe('/web/foreApi/getEventList')
     expect(new URL(url).searchParams.get('month')).toBe('2021-03')
   })
@@ -294,20 +316,26 @@ describe('the overlay', () => {
 })
 
 describe('clients that hand over the body', () => {
-  it.each(['$httpJsonybp', '$httpDt'] as const)('%s resolves with the body, refusals included', async (name) => {
-    reply = json({ code: 0, message: '已关注' })
-    await expect(fresh(name).post('foreApi/x', {})).resolves.toEqual({ code: 0, message: '已关注' })
-    reply = json(3)
-    await expect(fresh(name).post('foreApi/x', {})).resolves.toBe(3)
-    expect(toastLog).toEqual([])
-  })
+  it.each(['$httpJsonybp', '$httpDt'] as const)(
+    '%s resolves with the body, refusals included',
+    async (name) => {
+      reply = json({ code: 0, message: '已关注' })
+      await expect(fresh(name).post('foreApi/x', {})).resolves.toEqual({ code: 0, message: '已关注' })
+      reply = json(3)
+      await expect(fresh(name).post('foreApi/x', {})).resolves.toBe(3)
+      expect(toastLog).toEqual([])
+    },
+  )
 
-  it.each(['$httpJsonybp', '$httpDt'] as const)('%s rejects a non-200 status with the network error', async (name) => {
-    reply = json({ message: 'x' }, 502)
-    const out = await settle(fresh(name).post('foreApi/x', {}))
-    expect(out).toMatchObject({ ok: false, error: { statusCode: 502, errMsg: NETWORK_ERROR } })
-    expect(lastToast()).toEqual({ title: NETWORK_ERROR, icon: 'none' })
-  })
+  it.each(['$httpJsonybp', '$httpDt'] as const)(
+    '%s rejects a non-200 status with the network error',
+    async (name) => {
+      reply = json({ message: 'x' }, 502)
+      const out = await settle(fresh(name).post('foreApi/x', {}))
+      expect(out).toMatchObject({ ok: false, error: { statusCode: 502, errMsg: NETWORK_ERROR } })
+      expect(lastToast()).toEqual({ title: NETWORK_ERROR, icon: 'none' })
+    },
+  )
 })
 
 it('$httpJson shapes api replies like $httpJsonybp2', async () => {
@@ -322,7 +350,10 @@ it.each([
   [{ code: 0, data: 0 }, 0],
   [{ code: 0, data: '' }, ''],
   [{ code: 0, data: false }, false],
-  [[1, 2], [1, 2]],
+  [
+    [1, 2],
+    [1, 2],
+  ],
   [5, 5],
   [{ list: [1] }, { list: [1] }],
 ])('payloadOf(%j) is %j', (reply, expected) => {
@@ -330,9 +361,33 @@ it.each([
 })
 
 describe('any reply settles into data or a RequestFailure', () => {
-  const codes = fc.constantFrom<unknown>(0, '0', 200, 401, 500, '1000', '1001', 1100, 402, '1004', 3003, 7, '', null, 'x', [], {})
+  const codes = fc.constantFrom<unknown>(
+    0,
+    '0',
+    200,
+    401,
+    500,
+    '1000',
+    '1001',
+    1100,
+    402,
+    '1004',
+    3003,
+    7,
+    '',
+    null,
+    'x',
+    [],
+    {},
+  )
   const envelope = fc.record(
-    { code: codes, data: fc.jsonValue(), info: fc.oneof(fc.string(), fc.integer(), fc.constant(null)), msg: fc.anything(), success: fc.anything() },
+    {
+      code: codes,
+      data: fc.jsonValue(),
+      info: fc.oneof(fc.string(), fc.integer(), fc.constant(null)),
+      msg: fc.anything(),
+      success: fc.anything(),
+    },
     { requiredKeys: [] },
   )
   const body = fc.oneof(
@@ -347,14 +402,41 @@ describe('any reply settles into data or a RequestFailure', () => {
     const client = fresh(name)
     clients.push(client)
     await fc.assert(
-      fc.asyncProperty(body, fc.constantFrom(200, 200, 200, 201, 404, 500), fc.boolean(), async (b, status, isPrompt) => {
-        reply = () => new HttpResponse(b, { status, headers: { 'content-type': 'application/json' } })
-        const out = await settle(client.post('api/x', { n: 1 }, { isPrompt }))
-        for (const m of [...uiState.modals]) answerModal(m.id, false)
-        if (!out.ok) expect(isRequestFailure(out.error)).toBe(true)
-        expect(useStore().loadingShow).toBe(false)
-      }),
+      fc.asyncProperty(
+        body,
+        fc.constantFrom(200, 200, 200, 201, 404, 500),
+        fc.boolean(),
+        async (b, status, isPrompt) => {
+          reply = () => new HttpResponse(b, { status, headers: { 'content-type': 'application/json' } })
+          const out = await settle(client.post('api/x', { n: 1 }, { isPrompt }))
+          for (const m of [...uiState.modals]) answerModal(m.id, false)
+          if (!out.ok) expect(isRequestFailure(out.error)).toBe(true)
+          expect(useStore().loadingShow).toBe(false)
+        },
+      ),
       { numRuns: 40 },
     )
+  })
+})
+
+describe('installRequestClients', () => {
+  it('puts the five clients on every page and learns the version 200 ms later', async () => {
+    const { createApp } = await import('vue')
+    const mod = await import('./requestConfig')
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    try {
+      const app = createApp({})
+      mod.installRequestClients(app)
+      mod.installRequestClients(app)
+      for (const name of ['$http', '$httpJson', '$httpJsonybp', '$httpJsonybp2', '$httpDt'] as const) {
+        expect(app.config.globalProperties[name]).toBe(mod[name])
+      }
+      await vi.advanceTimersByTimeAsync(199)
+      expect(mod.$http.state.version).toBe('')
+      await vi.advanceTimersByTimeAsync(10)
+      expect(Object.values(mod.requestClients).map((c) => c.state.version)).toEqual(Array(5).fill('2.1.3'))
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -119,7 +119,8 @@ function loginToken(): string {
   if (!isRecord(stored)) return ''
   const token = typeof stored.token === 'string' ? stored.token : ''
   info.token = token || undefined
-  info.userId = typeof stored.userId === 'number' || typeof stored.userId === 'string' ? stored.userId : undefined
+  info.userId =
+    typeof stored.userId === 'number' || typeof stored.userId === 'string' ? stored.userId : undefined
   return token
 }
 
@@ -144,7 +145,10 @@ export function createRequestClient(spec: ClientSpec): RequestClient {
     return h
   }
 
-  function openDialog(opts: { title: string; content: string; confirmText: string }, onConfirm?: () => void): void {
+  function openDialog(
+    opts: { title: string; content: string; confirmText: string },
+    onConfirm?: () => void,
+  ): void {
     // One dialog per client at a time; a burst of refusals shows one.
     if (state.openDialogs > 0) return
     state.openDialogs += 1
@@ -277,7 +281,13 @@ export function createRequestClient(spec: ClientSpec): RequestClient {
 }
 
 export const clientSpecs = {
-  $http: { name: '$http', base: () => $base.baseUrl, form: true, deviceHeader: 'idertification', shape: 'envelope' },
+  $http: {
+    name: '$http',
+    base: () => $base.baseUrl,
+    form: true,
+    deviceHeader: 'idertification',
+    shape: 'envelope',
+  },
   $httpJsonybp2: {
     name: '$httpJsonybp2',
     base: () => $base.baseUrl,
@@ -285,7 +295,13 @@ export const clientSpecs = {
     deviceHeader: 'identification',
     shape: 'envelope',
   },
-  $httpJson: { name: '$httpJson', base: () => $base.baseUrl, form: false, deviceHeader: 'identification', shape: 'envelope' },
+  $httpJson: {
+    name: '$httpJson',
+    base: () => $base.baseUrl,
+    form: false,
+    deviceHeader: 'identification',
+    shape: 'envelope',
+  },
   $httpJsonybp: {
     name: '$httpJsonybp',
     base: () => $base.baseUrlDt,
@@ -293,7 +309,13 @@ export const clientSpecs = {
     deviceHeader: 'identification',
     shape: 'body',
   },
-  $httpDt: { name: '$httpDt', base: () => $base.baseUrlDt, form: false, deviceHeader: 'identification', shape: 'body' },
+  $httpDt: {
+    name: '$httpDt',
+    base: () => $base.baseUrlDt,
+    form: false,
+    deviceHeader: 'identification',
+    shape: 'body',
+  },
 } satisfies Record<string, ClientSpec>
 
 export const $http = createRequestClient(clientSpecs.$http)

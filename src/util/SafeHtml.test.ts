@@ -11,8 +11,14 @@ describe('server HTML', () => {
     ['<script>alert(1)</script>text', 'text'],
     ['<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
     ['<a href="data:text/html,x">x</a>', '<a>x</a>'],
-    ['<a href="/api/localImage/a.html">a</a>', '<a href="/api/localImage/a.html" target="_blank" rel="noopener noreferrer">a</a>'],
-    ['<a href="https://e.com/r">r</a>', '<a href="https://e.com/r" target="_blank" rel="noopener noreferrer">r</a>'],
+    [
+      '<a href="/api/localImage/a.html">a</a>',
+      '<a href="/api/localImage/a.html" target="_blank" rel="noopener noreferrer">a</a>',
+    ],
+    [
+      '<a href="https://e.com/r">r</a>',
+      '<a href="https://e.com/r" target="_blank" rel="noopener noreferrer">r</a>',
+    ],
     ['<iframe src="https://e.com"></iframe><p style="position:fixed">p</p>', '<p>p</p>'],
   ])('%s becomes %s', (html, expected) => {
     expect(sanitizeHtml(html)).toBe(expected)

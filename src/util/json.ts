@@ -4,7 +4,8 @@
 function sameKind(value: unknown, fallback: unknown): boolean {
   if (Array.isArray(fallback)) return Array.isArray(value)
   if (fallback === null || fallback === undefined) return true
-  if (typeof fallback === 'object') return typeof value === 'object' && value !== null && !Array.isArray(value)
+  if (typeof fallback === 'object')
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
   return typeof value === typeof fallback
 }
 

@@ -30,7 +30,16 @@ it.each([
   ['with the stored user agent', 'Mozilla/5.0 (Linux; Android 12)', 'Mozilla/5.0 (Linux; Android 12)'],
 ])('posts the record in its field order %s', async (_label, stored, ua) => {
   if (stored) localStorage.setItem('userAgent', JSON.stringify(stored))
-  mdsjFun('120', '3', '铜周报', '1', 'http://h/web/pages/index/index', 'http://h/web/pages/research/researchdetail?reportId=120', 86400000, '2.1.3')
+  mdsjFun(
+    '120',
+    '3',
+    '铜周报',
+    '1',
+    'http://h/web/pages/index/index',
+    'http://h/web/pages/research/researchdetail?reportId=120',
+    86400000,
+    '2.1.3',
+  )
   expect(await sent()).toBe(
     JSON.stringify({
       typeId: '120',

@@ -11,6 +11,8 @@ export const glyphPaths: Record<string, string> = {
   close: 'M5 5l14 14M19 5 5 19',
   closeempty: 'M6 6l12 12M18 6 6 18',
   forward: 'M9 5l7 7-7 7',
+  lock: 'M6 11h12v9H6zM8.5 11V8a3.5 3.5 0 0 1 7 0v3',
+  shield: 'M12 3l7 3v5c0 4.5-3 8-7 10-4-2-7-5.5-7-10V6zM9 12l2 2 4-4',
   search: 'M10.5 4a6.5 6.5 0 1 1 0 13 6.5 6.5 0 0 1 0-13zM15.5 15.5 20 20',
   trash: 'M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13',
   checkmark: 'M4 12l5 5L20 6',

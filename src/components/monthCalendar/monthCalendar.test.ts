@@ -22,7 +22,10 @@ describe('monthCalendar', () => {
   it('marks today and the given days, and reports a tapped day as "yyyy-MM-dd"', async () => {
     const w = mountAt(new Date(2026, 2, 5, 10), { markDays: ['2026-03-05', '2026-3-9'] })
     expect(w.find('[aria-current="date"]').attributes('data-date')).toBe('2026-03-05')
-    expect(w.findAll('.is-marked').map((c) => c.attributes('data-date'))).toEqual(['2026-03-05', '2026-03-09'])
+    expect(w.findAll('.is-marked').map((c) => c.attributes('data-date'))).toEqual([
+      '2026-03-05',
+      '2026-03-09',
+    ])
     expect(w.find('.mc-header').exists()).toBe(false)
     await w.find('[data-date="2026-03-17"]').trigger('click')
     expect(w.emitted('onDayClick')).toEqual([[{ date: '2026-03-17' }]])

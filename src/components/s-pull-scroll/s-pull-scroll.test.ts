@@ -173,6 +173,31 @@ describe('s-pull-scroll page contract', () => {
     expect(wrapper.text()).not.toContain('没有更多了')
   })
 
+  it('does not render the rows again while it pulls, loads or shows its button', async () => {
+    let renders = 0
+    const pullDown = vi.fn()
+    const pullUp = vi.fn()
+    const wrapper = mount(SPullScroll, {
+      props: { pullDown, pullUp },
+      slots: {
+        default: () => {
+          renders++
+          return h('div', 'row')
+        },
+      },
+    })
+    mounted.push(wrapper)
+    const scroller = wrapper.get('[data-testid="pull-scroll"]')
+    await scroller.trigger('touchstart', touch(100))
+    await scroller.trigger('touchmove', touch(400))
+    await scroller.trigger('touchend', touch(400))
+    ;(pullDown.mock.calls[0][0] as PullScrollList).success()
+    await scroller.trigger('scroll')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(wrapper.text()).toContain('下拉刷新')
+    expect(renders).toBe(1)
+  })
+
   it('shows the back-to-top button once scrolled away and returns to the top on tap', async () => {
     const { wrapper, metrics, scrollTo } = setup({})
     const button = wrapper.get('button[aria-label="回到顶部"]')

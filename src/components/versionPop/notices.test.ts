@@ -34,7 +34,9 @@ const text = (w: { text(): string }) => w.text().replace(/\s+/g, '')
 describe('popBtn', () => {
   it('shows its texts and emits Transmit "false" on close', async () => {
     const w = mount(popBtn)
-    expect(text(w)).toBe(`友情提示您需要升级才能享受此服务，请联系销售升级销售顾问：Korvel期货客服${SERVICE_PHONE}`)
+    expect(text(w)).toBe(
+      `友情提示您需要升级才能享受此服务，请联系销售升级销售顾问：Korvel期货客服${SERVICE_PHONE}`,
+    )
     expect(w.findAll('.notice-blue').map((s) => s.text())).toEqual(['升级', '享受此服务'])
     await w.get('button[aria-label="关闭"]').trigger('click')
     expect(w.emitted('Transmit')).toEqual([['false']])
@@ -43,8 +45,18 @@ describe('popBtn', () => {
 
 describe('expirePop', () => {
   it.each([
-    ['the contact', () => HttpResponse.json({ salesName: '赵敏', salesPhone: '13900000000' }), '赵敏', '13900000000'],
-    ['empty fields', () => HttpResponse.json({ salesName: '', salesPhone: null }), 'Korvel期货客服', SERVICE_PHONE],
+    [
+      'the contact',
+      () => HttpResponse.json({ salesName: '赵敏', salesPhone: '13900000000' }),
+      '赵敏',
+      '13900000000',
+    ],
+    [
+      'empty fields',
+      () => HttpResponse.json({ salesName: '', salesPhone: null }),
+      'Korvel期货客服',
+      SERVICE_PHONE,
+    ],
     ['a failed request', () => HttpResponse.json({}, { status: 500 }), 'Korvel期货客服', SERVICE_PHONE],
   ])('shows %s', async (_label, r, name, phone) => {
     saleReply = r
@@ -59,7 +71,15 @@ describe('expirePop', () => {
 })
 
 describe('versionPop', () => {
-  const info = { device: 1, compareResult: 1, forceUpdate: 0, remindUser: 1, url: 'https://dl.example.com/app.apk', title: '发现新版本', updateLog: '1. 修复 <b>问题</b> & 改进' }
+  const info = {
+    device: 1,
+    compareResult: 1,
+    forceUpdate: 0,
+    remindUser: 1,
+    url: 'https://dl.example.com/app.apk',
+    title: '发现新版本',
+    updateLog: '1. 修复 <b>问题</b> & 改进',
+  }
 
   it('shows the title and the escaped notes as text', () => {
     const w = mount(versionPop, { props: { versList: info } })
@@ -69,7 +89,11 @@ describe('versionPop', () => {
   })
 
   it('leaves the notes empty without an update log, and renders with no versList', () => {
-    expect(mount(versionPop, { props: { versList: { ...info, updateLog: '' } } }).get('.vp-notes').text()).toBe('')
+    expect(
+      mount(versionPop, { props: { versList: { ...info, updateLog: '' } } })
+        .get('.vp-notes')
+        .text(),
+    ).toBe('')
     expect(mount(versionPop).get('.vp-title').text()).toBe('')
   })
 
@@ -117,7 +141,11 @@ describe('version check', () => {
   })
 
   it('posts the installed version and reads the payload', async () => {
-    versionReply = () => HttpResponse.json({ code: 0, data: { device: 1, compareResult: 1, forceUpdate: 1, url: 'https://x/a' } })
+    versionReply = () =>
+      HttpResponse.json({
+        code: 0,
+        data: { device: 1, compareResult: 1, forceUpdate: 1, url: 'https://x/a' },
+      })
     const r = await runVersionCheck()
     expect(new URLSearchParams(versionBody).toString()).toBe('device=1&version=2.1.3')
     expect(r).toMatchObject({ forThisDevice: true, due: true })

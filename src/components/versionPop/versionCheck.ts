@@ -6,7 +6,8 @@ import { openExternal } from '@/util/url'
 
 // The version check both hosts of the update prompt run, and their answer to it.
 
-const is = (v: unknown, n: number) => (typeof v === 'number' || (typeof v === 'string' && v.trim() !== '')) && Number(v) === n
+const is = (v: unknown, n: number) =>
+  (typeof v === 'number' || (typeof v === 'string' && v.trim() !== '')) && Number(v) === n
 
 /** A prompt is due for this platform's entry with a newer version, mandatory or with a reminder. */
 export function promptDue(info: AppVersionInfo | null | undefined): boolean {

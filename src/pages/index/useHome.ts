@@ -71,7 +71,13 @@ export function useHome() {
   const now = ref(Date.now())
 
   let round = 0
+  let promptShown = false
   let overlayTimer: ReturnType<typeof setTimeout> | undefined
+
+  // The page listens for the prompt's close once it has shown the prompt; it only notes it.
+  usePageEvent('toindex', (v) => {
+    if (promptShown) debugLog('toindex heard', v)
+  })
 
   const fail = (what: string) => (e: unknown) => debugLog(`home: ${what} failed`, e)
 
@@ -82,7 +88,7 @@ export function useHome() {
     if (r !== round || !due) return
     versData.value = info
     versionPopFlag.value = true
-    usePageEvent('toindex', (v) => debugLog('toindex heard', v))
+    promptShown = true
   }
 
   async function initBannerData(r: number) {

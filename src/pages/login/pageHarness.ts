@@ -73,6 +73,6 @@ export async function tap(text: string): Promise<void> {
 }
 
 export async function tick(): Promise<void> {
-  page().querySelector<HTMLElement>('[role="checkbox"]')!.click()
+  page().querySelector<HTMLElement>('input[type="checkbox"]')!.click()
   await nextTick()
 }
