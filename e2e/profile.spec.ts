@@ -61,6 +61,11 @@ test('both sub-tabs page in order, and the dynamics carry one header per day', a
   await expect(reports.locator('.yjy-report')).toHaveCount(10)
   await expect(profile.getByText('期货从业资格号:F0300117')).toBeVisible()
   await expect(profile.getByText('投资咨询号:Z0011207')).toBeVisible()
+  // only the lists scroll, between the tab row and the booking bar
+  const listBox = (await reports.getByTestId('pull-scroll').boundingBox())!
+  const barBox = (await profile.getByRole('button', { name: '预约路演' }).boundingBox())!
+  expect(listBox.y + listBox.height).toBeLessThanOrEqual(barBox.y)
+  expect(listBox.height).toBeGreaterThan(200)
   const firstAuthors = await reports.locator('.yjy-report-author').first().textContent()
   expect(firstAuthors).not.toContain('_')
 

@@ -32,6 +32,14 @@ test('a tapped message opens its page and then the notification centre', async (
     .toEqual(['pages/index/index{}', 'pages/research/dynamicdetail{"reportId":"5"}', 'pages/mycenter/mymsg{}'])
 })
 
+test('a tapped meeting message opens the notification centre, then the meeting by its status', async ({ page }) => {
+  await home(page)
+  await appHook(page, (app, c) => (app as unknown as PushHooks).push.click({ title: '会议', content: c }), content(1, 3001))
+  await expect
+    .poll(() => routes(page))
+    .toEqual(['pages/index/index{}', 'pages/mycenter/mymsg{}', 'pages/meeting/meetingdetailEnd{"id":"3001"}'])
+})
+
 test('a launch argument opens its page once', async ({ page }) => {
   await home(page)
   await appHook(page, (app) => {

@@ -28,7 +28,7 @@ test('the last slide enters with its picture; a stored login leads to the home t
   await page.goto('/')
   await expect(page.getByText('全数据:“基本面+另类数据”')).toBeVisible()
   const cdp = await context.newCDPSession(page)
-  const touch = (type: string, x: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }] })
   for (let i = 0; i < 2; i++) {
     await touch('touchStart', 340)

@@ -85,7 +85,7 @@ export interface AccessGate {
   /** Lock test alone (rows that check no code). */
   lockGate(record: LockMarks | null | undefined): boolean
   /** Tab-tap handler of a tab page; `home` for the home tab's variant. Returns whether the user was let in. */
-  tabGate(code: string, opts?: { home?: boolean; route?: string }): boolean
+  tabGate(code: string, opts?: { home?: boolean; route?: string; backDelayMs?: number }): boolean
   /** Show handler of a tab page: shows the notice while `noqx` is "noqx"; returns whether it did. */
   noticeOnShow(): boolean
   /** The notice's `Transmit`: hides it and clears `noqx`. */
@@ -123,7 +123,7 @@ export function useAccessGate(): AccessGate {
     return true
   }
 
-  function tabGate(code: string, opts: { home?: boolean; route?: string } = {}): boolean {
+  function tabGate(code: string, opts: { home?: boolean; route?: string; backDelayMs?: number } = {}): boolean {
     if (!isVerified()) {
       // Back to the last allowed tab first: the switch would close the verification page.
       void switchBack().then(sendToVerification)
@@ -134,7 +134,8 @@ export function useAccessGate(): AccessGate {
         popBtnFlag.value = true
       } else {
         setStorageSync(StorageKeys.noqx, 'noqx')
-        void switchBack()
+        if (opts.backDelayMs) setTimeout(() => void switchBack(), opts.backDelayMs)
+        else void switchBack()
       }
       return false
     }

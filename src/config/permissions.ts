@@ -9,6 +9,7 @@ export const Powers = {
   homeCustomService: '12-43',
   hotMeetingsMore: '12-44',
   hotReportsMore: '12-45',
+  meetingTab: '12-46',
   dynamicsTab: '12-47',
   researchTab: '12-48',
   dashboardTab: '12-49',

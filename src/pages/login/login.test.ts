@@ -140,6 +140,20 @@ describe('SMS login', () => {
     expect(api.getReportImage).toHaveBeenCalledWith('form')
   })
 
+  it('a refused code keeps the sheet open with the cells as typed', async () => {
+    api.sendsms.mockResolvedValue({})
+    api.loginJson.mockRejectedValue({ statusCode: 0, errMsg: '短信验证码错误', data: '' })
+    await open('/pages/login/dxLogin')
+    await type('手机号', '13800000001')
+    await tick()
+    await tap('获取')
+    await type('验证码', '111111')
+    await settle()
+    expect(routes()).toEqual(['pages/login/dxLogin'])
+    expect(field('验证码').value).toBe('111111')
+    expect(api.getVerifyImage).toHaveBeenCalledTimes(1)
+  })
+
   it('a failed send starts no wait', async () => {
     api.sendsms.mockRejectedValue({ statusCode: 0, errMsg: 'x', data: '' })
     await open('/pages/login/dxLogin')
