@@ -143,3 +143,20 @@ test('the update prompt shows on each show until it is closed, then the check st
   await expect(home(page).locator('.report-row').first()).toBeVisible()
   expect(await requests(request, 'api/appVersion/getAppVersion')).toHaveLength(1)
 })
+
+test('one dynamic fills the first row; the other two show placeholders and open nothing', async ({ page, request }) => {
+  await setFault(request, { path: 'foreApi/Dynamic/list', body: [{ id: 4321, text: '唯一一条动态' }] })
+  await loginAs(page)
+  await openHome(page)
+  const rows = home(page).locator('.dynamic-row')
+  await expect(rows).toHaveCount(3)
+  await expect(rows.nth(0).getByRole('button')).toHaveText('唯一一条动态')
+  await expect(home(page).getByAltText('暂无动态')).toHaveCount(2)
+  await rows.nth(1).click()
+  expect(await top(page)).toBe('pages/index/index')
+  await rows.nth(0).getByRole('button').click()
+  await expect.poll(async () => (await appHook(page)).pages.at(-1)).toEqual({
+    route: 'pages/research/dynamicdetail',
+    options: { reportId: '4321' },
+  })
+})

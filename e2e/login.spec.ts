@@ -1,4 +1,13 @@
-import { appHook, DEMO_CAPTCHA, DEMO_PASSWORD, DEMO_SMS, expect, requests, seedStorage, test } from './fixtures.ts'
+import {
+  appHook,
+  DEMO_CAPTCHA,
+  DEMO_PASSWORD,
+  DEMO_SMS,
+  expect,
+  requests,
+  seedStorage,
+  test,
+} from './fixtures.ts'
 import type { Page } from '@playwright/test'
 
 const routes = async (page: Page) => (await appHook(page)).pages.map((p) => p.route)
@@ -35,12 +44,17 @@ test('a password login lands on the home tab, and a restart lands there again', 
   const record = await page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? 'null'))
   expect(record).toEqual({ userId: 10001, token: 'demo-token-client' })
   await expect.poll(() => page.evaluate(() => localStorage.getItem('rdimg0'))).not.toBeNull()
-  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('powerArr') ?? '[]').length)).toBeGreaterThan(0)
+  await expect
+    .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('powerArr') ?? '[]').length))
+    .toBeGreaterThan(0)
   await page.goto('/')
   await expect.poll(() => routes(page)).toEqual(['pages/index/index'])
 })
 
-test('a refused login shows the server message, brings a new picture and keeps the fields', async ({ page, request }) => {
+test('a refused login shows the server message, brings a new picture and keeps the fields', async ({
+  page,
+  request,
+}) => {
   await openLogin(page)
   const before = (await requests(request, 'api/foreApi/getVerify')).length
   await passwordLogin(page, PHONE, 'wrong999')
@@ -126,10 +140,14 @@ test('a password reset is followed by a login with the new password', async ({ p
 test('the agreement links open their web pages and go back', async ({ page }) => {
   await openLogin(page)
   await top(page).getByRole('button', { name: '《用户协议》,' }).click()
-  await expect(top(page).frameLocator('iframe[title="用户协议"]').getByRole('heading', { name: 'Tavrel用户协议' })).toBeVisible()
+  await expect(
+    top(page).frameLocator('iframe[title="用户协议"]').getByRole('heading', { name: 'Tavrel用户协议' }),
+  ).toBeVisible()
   expect(await routes(page)).toEqual(['pages/login/login', 'pages/login/assign'])
   await page.goBack()
   await expect.poll(() => routes(page)).toEqual(['pages/login/login'])
   await top(page).getByRole('button', { name: '《隐私政策》' }).click()
-  await expect(top(page).frameLocator('iframe[title="隐私政策"]').getByRole('heading', { name: 'Tavrel隐私政策' })).toBeVisible()
+  await expect(
+    top(page).frameLocator('iframe[title="隐私政策"]').getByRole('heading', { name: 'Tavrel隐私政策' }),
+  ).toBeVisible()
 })

@@ -20,6 +20,8 @@ async function openFromResearchTab(page: Page, who = '陈研') {
   await page.getByRole('tab', { name: '研究员' }).click()
   await page.getByRole('link', { name: who }).first().click()
   await expect.poll(async () => (await appHook(page)).pages.at(-1)?.route).toBe(PROFILE)
+  // let the page's entry animation end before dragging on it
+  await page.waitForTimeout(400)
   return page.locator(`[data-page="${PROFILE}"]`)
 }
 
@@ -193,6 +195,7 @@ test('a researcher without reports or dynamics shows empty lists; a missing code
   await expect.poll(() => pagesAsked(request, REPORTS)).toEqual([0])
   await expect(profile.locator('.yjy-report')).toHaveCount(0)
   await pullUp(page, profile.locator('[data-pane="reports"]'))
+  await expect.poll(() => pagesAsked(request, REPORTS)).toEqual([0, 1])
   await page.waitForTimeout(600)
   await pullUp(page, profile.locator('[data-pane="reports"]'))
   await expect.poll(() => pagesAsked(request, REPORTS)).toEqual([0, 1, 1])

@@ -17,9 +17,20 @@ write(
   'src/static/guide/splash0.png',
   paint(W, H, [
     backdrop,
-    ...[0, 1, 2].map((i) => [union(disc(150 + i * 80), box(210, 120 + i * 80, 390, 180 + i * 80, 30)), i === 1 ? BLUE : LIGHT]),
+    ...[0, 1, 2].map((i) => [
+      union(disc(150 + i * 80), box(210, 120 + i * 80, 390, 180 + i * 80, 30)),
+      i === 1 ? BLUE : LIGHT,
+    ]),
     ...[0, 1, 2].map((i) => [box(240, 144 + i * 80, 330, 156 + i * 80, 6), i === 1 ? WHITE : BLUE]),
-    [union(segment(390, 230, 500, 130, 5), segment(390, 230, 520, 300, 5), segment(210, 230, 100, 140, 5), segment(210, 230, 90, 320, 5)), LIGHT],
+    [
+      union(
+        segment(390, 230, 500, 130, 5),
+        segment(390, 230, 520, 300, 5),
+        segment(210, 230, 100, 140, 5),
+        segment(210, 230, 90, 320, 5),
+      ),
+      LIGHT,
+    ],
     [union(circle(500, 130, 26), circle(520, 300, 22), circle(100, 140, 22), circle(90, 320, 26)), ORANGE],
   ]),
 )
@@ -33,8 +44,25 @@ write(
     [box(110, 90, 490, 360, 18), WHITE],
     [ring(300, 225, 0, 0), WHITE],
     [union(...bars), LIGHT],
-    [union(segment(170, 270, 234, 230, 6), segment(234, 230, 298, 250, 6), segment(298, 250, 362, 170, 6), segment(362, 170, 426, 130, 6)), BLUE],
-    [union(circle(170, 270, 10), circle(234, 230, 10), circle(298, 250, 10), circle(362, 170, 10), circle(426, 130, 10)), ORANGE],
+    [
+      union(
+        segment(170, 270, 234, 230, 6),
+        segment(234, 230, 298, 250, 6),
+        segment(298, 250, 362, 170, 6),
+        segment(362, 170, 426, 130, 6),
+      ),
+      BLUE,
+    ],
+    [
+      union(
+        circle(170, 270, 10),
+        circle(234, 230, 10),
+        circle(298, 250, 10),
+        circle(362, 170, 10),
+        circle(426, 130, 10),
+      ),
+      ORANGE,
+    ],
     [segment(130, 340, 470, 340, 4), hex('#b8c2d1')],
   ]),
 )
@@ -47,8 +75,18 @@ write(
     [box(190, 70, 410, 390, 16), WHITE],
     [box(190, 70, 410, 130, 16), BLUE],
     [box(190, 110, 410, 130), BLUE],
-    [union(segment(220, 170, 380, 170, 10), segment(220, 205, 380, 205, 10), segment(220, 240, 330, 240, 10)), LIGHT],
-    [union(segment(225, 340, 275, 300, 8), segment(275, 300, 310, 320, 8), segment(310, 320, 370, 270, 8)), BLUE],
+    [
+      union(
+        segment(220, 170, 380, 170, 10),
+        segment(220, 205, 380, 205, 10),
+        segment(220, 240, 330, 240, 10),
+      ),
+      LIGHT,
+    ],
+    [
+      union(segment(225, 340, 275, 300, 8), segment(275, 300, 310, 320, 8), segment(310, 320, 370, 270, 8)),
+      BLUE,
+    ],
     [circle(420, 110, 44), ORANGE],
     [sector(420, 110, 30, Math.PI * 1.1, Math.PI * 1.9), WHITE],
     [circle(420, 118, 14), WHITE],
@@ -70,7 +108,10 @@ write(
   'src/static/newwork/network_bg.png',
   paint(400, 300, [
     [all, WHITE],
-    [union(circle(160, 160, 60), circle(240, 140, 75), circle(300, 180, 45), box(100, 170, 320, 225, 28)), PALE],
+    [
+      union(circle(160, 160, 60), circle(240, 140, 75), circle(300, 180, 45), box(100, 170, 320, 225, 28)),
+      PALE,
+    ],
     [minus(sector(200, 200, 70, Math.PI * 1.25, Math.PI * 1.75), circle(200, 200, 58)), hex('#b8c2d1')],
     [minus(sector(200, 200, 46, Math.PI * 1.25, Math.PI * 1.75), circle(200, 200, 34)), hex('#b8c2d1')],
     [circle(200, 196, 10), hex('#b8c2d1')],

@@ -46,16 +46,26 @@ export function png(w, h, rgba) {
 export const circle = (cx, cy, r) => (x, y) => Math.hypot(x - cx, y - cy) - r
 export const ring = (cx, cy, r, t) => (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) - t / 2
 export const segment = (ax, ay, bx, by, t) => (x, y) => {
-  const px = x - ax, py = y - ay, dx = bx - ax, dy = by - ay
+  const px = x - ax,
+    py = y - ay,
+    dx = bx - ax,
+    dy = by - ay
   const k = Math.max(0, Math.min(1, (px * dx + py * dy) / (dx * dx + dy * dy)))
   return Math.hypot(px - dx * k, py - dy * k) - t / 2
 }
-export const box = (x0, y0, x1, y1, r = 0) => (x, y) => {
-  const cx = (x0 + x1) / 2, cy = (y0 + y1) / 2
-  const qx = Math.abs(x - cx) - (x1 - x0) / 2 + r, qy = Math.abs(y - cy) - (y1 - y0) / 2 + r
-  return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r
-}
-export const union = (...fs) => (x, y) => Math.min(...fs.map((f) => f(x, y)))
+export const box =
+  (x0, y0, x1, y1, r = 0) =>
+  (x, y) => {
+    const cx = (x0 + x1) / 2,
+      cy = (y0 + y1) / 2
+    const qx = Math.abs(x - cx) - (x1 - x0) / 2 + r,
+      qy = Math.abs(y - cy) - (y1 - y0) / 2 + r
+    return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r
+  }
+export const union =
+  (...fs) =>
+  (x, y) =>
+    Math.min(...fs.map((f) => f(x, y)))
 export const minus = (a, b) => (x, y) => Math.max(a(x, y), -b(x, y))
 export const sector = (cx, cy, r, a0, a1) => (x, y) => {
   let a = Math.atan2(y - cy, x - cx)
@@ -75,7 +85,10 @@ export function paint(w, h, layers) {
   const S = 4
   for (let y = 0; y < h; y++) {
     for (let x = 0; x < w; x++) {
-      let r = 0, g = 0, b = 0, a = 0
+      let r = 0,
+        g = 0,
+        b = 0,
+        a = 0
       for (const [shape, color] of layers) {
         let cover = 0
         for (let sy = 0; sy < S; sy++)

@@ -16,7 +16,11 @@ async function post(url: string, body: Record<string, unknown>, form = false) {
     method: 'POST',
     url,
     payload: form ? new URLSearchParams(body as Record<string, string>).toString() : JSON.stringify(body),
-    headers: { 'content-type': form ? 'application/x-www-form-urlencoded;charset=utf-8' : 'application/json;charset=UTF-8' },
+    headers: {
+      'content-type': form
+        ? 'application/x-www-form-urlencoded;charset=utf-8'
+        : 'application/json;charset=UTF-8',
+    },
   })
   return res.json() as { code: number; data: unknown; info: string }
 }
@@ -63,14 +67,24 @@ describe('password login', () => {
   })
 
   it('refuses fields that are not cipher texts of the key', async () => {
-    const reply = await post('api/foreApi/loginJson', { name: phone, password: 'x', captcha: 'y', timestamp: 1 })
+    const reply = await post('api/foreApi/loginJson', {
+      name: phone,
+      password: 'x',
+      captcha: 'y',
+      timestamp: 1,
+    })
     expect(reply).toMatchObject({ code: 500, info: '请求参数错误' })
   })
 })
 
 describe('SMS login', () => {
   const smsLogin = (code: string) =>
-    post('api/foreApi/loginJson', { name: Encrypt(phone), phoneCaptcha: Encrypt(code), timestamp: 1, loginType: 2 })
+    post('api/foreApi/loginJson', {
+      name: Encrypt(phone),
+      phoneCaptcha: Encrypt(code),
+      timestamp: 1,
+      loginType: 2,
+    })
 
   it('takes the code only after one was sent to that phone', async () => {
     expect((await smsLogin(DEMO_SMS)).code).toBe(REFUSAL.smsCode)
@@ -87,7 +101,13 @@ describe('registration and reset', () => {
   it('a registered phone can log in, and only once be registered', async () => {
     expect((await sendCode(fresh, 'bad')).code).toBe(REFUSAL.captcha)
     expect((await sendCode(fresh)).code).toBe(0)
-    const form = { phone: fresh, password: Encrypt('abc123'), phoneCaptcha: DEMO_SMS, captcha: DEMO_CAPTCHA, timestamp: '1' }
+    const form = {
+      phone: fresh,
+      password: Encrypt('abc123'),
+      phoneCaptcha: DEMO_SMS,
+      captcha: DEMO_CAPTCHA,
+      timestamp: '1',
+    }
     expect((await post('api/foreApi/register', form, true)).code).toBe(0)
     expect((await passwordLogin(fresh, 'abc123')).code).toBe(0)
     expect((await post('api/foreApi/register', form, true)).code).toBe(REFUSAL.registered)
@@ -113,7 +133,10 @@ describe('registration and reset', () => {
 
 describe('cover pools and agreement pages', () => {
   it('lists picture groups with group 0 first and paths under the base address', async () => {
-    const groups = (await post('api/reportImage/getReportImage', {})).data as { id: number; images: { url: string }[] }[]
+    const groups = (await post('api/reportImage/getReportImage', {})).data as {
+      id: number
+      images: { url: string }[]
+    }[]
     expect(groups[0].id).toBe(0)
     expect(groups.flatMap((g) => g.images).every((i) => !i.url.startsWith('/'))).toBe(true)
   })

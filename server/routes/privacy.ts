@@ -30,6 +30,10 @@ const POLICY = page('Tavrel隐私政策', [
 ])
 
 export default async function (_app: FastifyInstance, ctx: RouteContext) {
-  ctx.route('GET', '/web/privacy/agreement.html', async (_req, reply) => reply.type('text/html; charset=utf-8').send(AGREEMENT))
-  ctx.route('GET', '/web/privacy/policy.html', async (_req, reply) => reply.type('text/html; charset=utf-8').send(POLICY))
+  ctx.route('GET', '/web/privacy/agreement.html', async (_req, reply) =>
+    reply.type('text/html; charset=utf-8').send(AGREEMENT),
+  )
+  ctx.route('GET', '/web/privacy/policy.html', async (_req, reply) =>
+    reply.type('text/html; charset=utf-8').send(POLICY),
+  )
 }

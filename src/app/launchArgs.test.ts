@@ -7,7 +7,10 @@ const { launchUrl, openLaunchArgument, parseLaunchArgument } = await import('./l
 
 describe('launch argument', () => {
   it.each([
-    ['x?y?M=12&fromUser=3&contentId=12&contentType=1&recordType=3&userId=3', '/pages/meeting/meetingdetail_Copy?id=12'],
+    [
+      'x?y?M=12&fromUser=3&contentId=12&contentType=1&recordType=3&userId=3',
+      '/pages/meeting/meetingdetail_Copy?id=12',
+    ],
     ['app://open?share?M1=8&fromUser=3&contentId=8&contentType=1', '/pages/meeting/meetingdetailEnd?id=8'],
     ['x?y?R=5&fromUser=3&contentId=77', '/pages/research/researchdetail?reportId=77'],
     ['x?y?N=1&a=2&b=9?tail', '/pages/research/pointnewsdetail?reportId=9'],

@@ -2,7 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 
 const navigateTo = vi.fn((_url: string) => Promise.resolve())
-vi.mock('@/platform/runtime', async () => ({ ...(await import('@/platform/runtime/url')), navigateTo, reLaunch: vi.fn(), preloadPage: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/platform/runtime', async () => ({
+  ...(await import('@/platform/runtime/url')),
+  navigateTo,
+  reLaunch: vi.fn(),
+  preloadPage: vi.fn(() => Promise.resolve()),
+}))
 
 const { appLaunch, appShow, pushWanted } = await import('./lifecycle')
 const { pushControl } = await import('@/platform/push')

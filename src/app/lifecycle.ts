@@ -1,3 +1,7 @@
+// The app's launch, show and hide handlers, called by App.vue's hooks.
+// Before they run, main.ts has, in this order: installed $store, $tools, $base and the five
+// request clients on every page; registered sPullScroll, public-module, glyphIcon and validcode;
+// created the root with the store and started the runtime, which fires launch, then show.
 import { getStorageSync, setStorage, setStorageSync } from '@/platform/storage'
 import { navigateTo, preloadPage } from '@/platform/runtime'
 import { onNetworkStatusChange } from '@/platform/network'
@@ -23,7 +27,8 @@ export function appLaunch(): void {
   // its code must be at hand before the network goes
   preloadPage(OFFLINE_PAGE).catch(() => undefined)
   onNetworkStatusChange(({ isConnected }) => {
-    if (!isConnected) navigateTo(OFFLINE_PAGE).catch((e: unknown) => debugLog('offline page did not open', String(e)))
+    if (!isConnected)
+      navigateTo(OFFLINE_PAGE).catch((e: unknown) => debugLog('offline page did not open', String(e)))
   })
 }
 

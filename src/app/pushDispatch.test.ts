@@ -7,7 +7,11 @@ const createPushMessage = vi.fn()
 const getMeetingDetail = vi.fn()
 let platform = 'android'
 
-vi.mock('@/platform/runtime', async () => ({ ...(await import('@/platform/runtime/url')), navigateTo, reLaunch }))
+vi.mock('@/platform/runtime', async () => ({
+  ...(await import('@/platform/runtime/url')),
+  navigateTo,
+  reLaunch,
+}))
 vi.mock('@/platform/push', () => ({ createPushMessage, onPushMessage: vi.fn(), onPassThrough: vi.fn() }))
 vi.mock('@/platform/system', () => ({ getSystemInfoSync: () => ({ platform }) }))
 vi.mock('@/api/meetings', () => ({ getMeetingDetail }))
@@ -31,14 +35,34 @@ beforeEach(() => {
 describe('notification rule', () => {
   it.each([
     // [platform, message, logout, notification]
-    ['android', { title: 'T', content: 'c', payload: 'p' }, false, { title: 'T', content: 'c', payload: 'p' }],
-    ['android', { title: '下线通知', content: 'c', payload: 'p' }, true, { title: '下线通知', content: 'c', payload: 'p' }],
+    [
+      'android',
+      { title: 'T', content: 'c', payload: 'p' },
+      false,
+      { title: 'T', content: 'c', payload: 'p' },
+    ],
+    [
+      'android',
+      { title: '下线通知', content: 'c', payload: 'p' },
+      true,
+      { title: '下线通知', content: 'c', payload: 'p' },
+    ],
     ['android', { title: '下线通知' }, true, null],
     ['android', { title: 'T', content: '' }, false, null],
     ['ios', { title: 'T', content: '{"content":"x"}', aps: {} }, false, null],
     ['ios', { content: '{"content":"x"}', payload: 'LocalMSG' }, false, null],
-    ['ios', { content: "{'title':'新会议','content':'明天开会'}" }, false, { title: '', content: '明天开会', payload: 'LocalMSG', cover: false }],
-    ['ios', { content: "{'title':'下线通知','content':'请重新登录'}" }, true, { title: '', content: '请重新登录', payload: 'LocalMSG', cover: false }],
+    [
+      'ios',
+      { content: "{'title':'新会议','content':'明天开会'}" },
+      false,
+      { title: '', content: '明天开会', payload: 'LocalMSG', cover: false },
+    ],
+    [
+      'ios',
+      { content: "{'title':'下线通知','content':'请重新登录'}" },
+      true,
+      { title: '', content: '请重新登录', payload: 'LocalMSG', cover: false },
+    ],
     ['ios', { content: 'not json' }, false, null],
     ['ios', { content: '"text"' }, false, null],
     ['ios', {}, false, null],

@@ -9,7 +9,10 @@ describe('six-cell code input', () => {
     [['2468101'], ['246810']],
     [[' 24 68 10'], ['246810']],
     // a corrected cell fires again with the new code
-    [['246810', '24681', '246811'], ['246810', '246811']],
+    [
+      ['246810', '24681', '246811'],
+      ['246810', '246811'],
+    ],
   ])('typing %j finishes with %j', async (inputs, finished) => {
     const w = mount(validcode)
     for (const text of inputs) await w.find('input').setValue(text)

@@ -3,7 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 // the pages the entry page leads to answer nothing here
 vi.mock('@/config/requestConfig', () => {
   const quiet = { post: () => new Promise(() => undefined), get: () => new Promise(() => undefined) }
-  return { $http: quiet, $httpJson: quiet, $httpJsonybp: quiet, $httpJsonybp2: quiet, $httpDt: quiet, payloadOf: (v: unknown) => v }
+  return {
+    $http: quiet,
+    $httpJson: quiet,
+    $httpJsonybp: quiet,
+    $httpJsonybp2: quiet,
+    $httpDt: quiet,
+    payloadOf: (v: unknown) => v,
+  }
 })
 vi.mock('@/api/login', () => ({ getVerifyImage: () => new Promise(() => undefined) }))
 

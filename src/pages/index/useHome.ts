@@ -9,7 +9,7 @@ import { getStorageSync, setStorage, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { navigateTo, switchTab, withQuery, usePageEvent } from '@/platform/runtime'
 import { debugLog } from '@/platform/debug'
-import { useAccessGate, isVerified, UNVERIFIED_TEXT, IDENTIFICATION_PAGE } from '@/composables/useAccessGate'
+import { useAccessGate, UNVERIFIED_TEXT, IDENTIFICATION_PAGE } from '@/composables/useAccessGate'
 import { getNotReadNum, getUserInfo, type AppVersionInfo } from '@/api/user'
 import { answerVersionPop, runVersionCheck } from '@/components/versionPop/versionCheck'
 import { bannerTarget, findByType, getBanner, type BannerRecord, type ReportRecord } from '@/api/reports'
@@ -21,7 +21,7 @@ import { formatDate, formatDateCount } from '@/common/date'
 import { safeJson } from '@/util/json'
 import { isHttpUrl } from '@/util/url'
 
-/** Current meetings first; ended ones fill up to three. Null asks for the ended list. */
+/** Current meetings first; ended ones fill up to three (`ended` null: not asked for, or failed). */
 export function hotMeetings(current: MeetingRecord[], ended: MeetingRecord[] | null): MeetingRecord[] {
   if (current.length >= 3) return current.slice(0, 3)
   return [...current, ...(ended ?? []).slice(0, 3 - current.length)]
@@ -321,6 +321,5 @@ export function useHome() {
     DetailFun,
     dtdetailClick,
     DetailFunresearch,
-    isVerified,
   }
 }

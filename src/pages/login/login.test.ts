@@ -17,10 +17,18 @@ vi.mock('@/api/user', () => ({ getMemberPower: api.getMemberPower }))
 // pages opened after a login (the home tab) get no answers
 vi.mock('@/config/requestConfig', () => {
   const quiet = { post: () => new Promise(() => undefined), get: () => new Promise(() => undefined) }
-  return { $http: quiet, $httpJson: quiet, $httpJsonybp: quiet, $httpJsonybp2: quiet, $httpDt: quiet, payloadOf: (v: unknown) => v }
+  return {
+    $http: quiet,
+    $httpJson: quiet,
+    $httpJsonybp: quiet,
+    $httpJsonybp2: quiet,
+    $httpDt: quiet,
+    payloadOf: (v: unknown) => v,
+  }
 })
 
-const { field, fill, lastToast, mountRuntime, open, page, routes, settle, tap, tick, type, unmountRuntime } = await import('./pageHarness')
+const { field, fill, lastToast, mountRuntime, open, page, routes, settle, tap, tick, type, unmountRuntime } =
+  await import('./pageHarness')
 
 beforeEach(async () => {
   vi.useRealTimers()
@@ -62,14 +70,21 @@ describe('password login', () => {
     await open('/pages/login/login')
     const [ts, jsonHeader] = api.getVerifyImage.mock.calls[0]
     expect(jsonHeader).toBe(true)
-    expect(page().querySelector('img[alt="图形验证码"]')?.getAttribute('src')).toBe('data:image/jpeg;base64,AAAABBBB')
+    expect(page().querySelector('img[alt="图形验证码"]')?.getAttribute('src')).toBe(
+      'data:image/jpeg;base64,AAAABBBB',
+    )
     // a phone of the wrong form still goes; the server decides
     await fill({ ...full, 手机号: '123' })
     await tick()
     await tap('登录')
     const body = JSON.parse(api.loginJson.mock.calls[0][0])
     expect(Object.keys(body)).toEqual(['name', 'password', 'captcha', 'timestamp'])
-    expect([Decrypt(body.name), Decrypt(body.password), Decrypt(body.captcha), body.timestamp]).toEqual(['123', 'Demo1234', 'a7k2', ts])
+    expect([Decrypt(body.name), Decrypt(body.password), Decrypt(body.captcha), body.timestamp]).toEqual([
+      '123',
+      'Demo1234',
+      'a7k2',
+      ts,
+    ])
     await settle()
     expect(routes()).toEqual(['pages/index/index'])
     expect(JSON.parse(localStorage.getItem('userInfo')!)).toEqual({ userId: 10001, token: 'tok' })
@@ -87,7 +102,11 @@ describe('password login', () => {
     await tap('登录')
     expect(api.getVerifyImage).toHaveBeenCalledTimes(2)
     expect(routes()).toEqual(['pages/login/login'])
-    expect([field('手机号').value, field('密码').value, field('图形验证码').value]).toEqual(['13800000001', 'Demo1234', 'a7k2'])
+    expect([field('手机号').value, field('密码').value, field('图形验证码').value]).toEqual([
+      '13800000001',
+      'Demo1234',
+      'a7k2',
+    ])
   })
 })
 
@@ -127,12 +146,19 @@ describe('SMS login', () => {
     expect(sheet()?.textContent).toContain('1s秒后重新获取验证码')
     expect(api.sendsms).toHaveBeenCalledTimes(1)
     await vi.advanceTimersByTimeAsync(1000)
-    expect([...sheet()!.querySelectorAll('button')].map((b) => b.textContent?.trim())).toContain('重新获取验证码')
+    expect([...sheet()!.querySelectorAll('button')].map((b) => b.textContent?.trim())).toContain(
+      '重新获取验证码',
+    )
     vi.useRealTimers()
     await type('验证码', '246810')
     const body = JSON.parse(api.loginJson.mock.calls[0][0])
     expect(Object.keys(body)).toEqual(['name', 'phoneCaptcha', 'timestamp', 'loginType'])
-    expect([Decrypt(body.name), Decrypt(body.phoneCaptcha), body.timestamp, body.loginType]).toEqual(['13800000001', '246810', ts, 2])
+    expect([Decrypt(body.name), Decrypt(body.phoneCaptcha), body.timestamp, body.loginType]).toEqual([
+      '13800000001',
+      '246810',
+      ts,
+      2,
+    ])
     await settle()
     expect(routes()).toEqual(['pages/index/index'])
     expect(JSON.parse(localStorage.getItem('userInfo')!)).toEqual({ userId: 7, token: 'sms' })
@@ -167,7 +193,13 @@ describe('SMS login', () => {
 })
 
 describe('registration', () => {
-  const full = { 手机号: '13912345678', 图形验证码: 'A7K2', 短信验证码: '246810', 密码: 'abc123', 确认密码: 'abc123' }
+  const full = {
+    手机号: '13912345678',
+    图形验证码: 'A7K2',
+    短信验证码: '246810',
+    密码: 'abc123',
+    确认密码: 'abc123',
+  }
 
   it.each([
     [{}, '请输入手机号'],
@@ -212,7 +244,11 @@ describe('registration', () => {
     await open('/pages/login/reg')
     await type('手机号', '13912345678')
     await tap('获取验证码')
-    expect(api.sendMessage.mock.calls[0][0]).toEqual({ phone: '13912345678', key: '', captcha: expect.any(String) })
+    expect(api.sendMessage.mock.calls[0][0]).toEqual({
+      phone: '13912345678',
+      key: '',
+      captcha: expect.any(String),
+    })
     expect(Decrypt(api.sendMessage.mock.calls[0][0].captcha)).toBe('')
     expect(lastToast()).toEqual({ title: '短信发送成功', icon: 'success' })
     arrive('data:image/jpeg;base64,AA')
@@ -244,6 +280,16 @@ describe('registration', () => {
     expect(routes()).toEqual(['pages/login/login'])
   })
 
+  it('a second tap while the registration runs sends nothing', async () => {
+    api.register.mockReturnValue(new Promise(() => undefined))
+    await open('/pages/login/reg')
+    await fill(full)
+    await tick()
+    await tap('注册')
+    await tap('注册')
+    expect(api.register).toHaveBeenCalledTimes(1)
+  })
+
   it('a refused registration brings a new picture', async () => {
     api.register.mockRejectedValue({ statusCode: 0, errMsg: 'x', data: '' })
     await open('/pages/login/reg')
@@ -256,7 +302,13 @@ describe('registration', () => {
 })
 
 describe('password reset', () => {
-  const full = { 手机号: '13800000001', 图形验证码: 'A7K2', 短信验证码: '246810', 密码: 'abc123', 确认密码: 'abc123' }
+  const full = {
+    手机号: '13800000001',
+    图形验证码: 'A7K2',
+    短信验证码: '246810',
+    密码: 'abc123',
+    确认密码: 'abc123',
+  }
   const HINT = '请输入8-16位包含数字和字母组合的密码'
 
   it.each([

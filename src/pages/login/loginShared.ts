@@ -28,10 +28,7 @@ export function toastDone(title: string): void {
   showToast({ title, duration: 2000 })
 }
 
-export function hideKeyboard(): void {
-  const el = typeof document === 'undefined' ? null : document.activeElement
-  if (el instanceof HTMLElement) el.blur()
-}
+export { hideKeyboard } from '@/platform/keyboard'
 
 /**
  * The captcha picture: `timestamp` is the second of the request (rounded), `timeStamp` the

@@ -18,15 +18,14 @@ export async function loadPageComponent(route: string): Promise<Component> {
   const hit = loaded.get(route)
   if (hit) return hit
   const importer = pageFiles[`/src/${route}.vue`]
-  let component: Component = StubPage
-  if (importer) {
-    try {
-      component = (await importer()).default
-    } catch (e) {
-      console.error(e)
-      component = StubPage
-    }
+  if (!importer) return StubPage
+  try {
+    const component = (await importer()).default
+    loaded.set(route, component)
+    return component
+  } catch (e) {
+    // Not cached: the next visit tries again (the code may have been unreachable offline).
+    console.error(e)
+    return StubPage
   }
-  loaded.set(route, component)
-  return component
 }
