@@ -1,7 +1,30 @@
 import { defineConfig } from 'vitest/config'
-import { loadEnv } from 'vite'
+import { loadEnv, type Plugin } from 'vite'
+import { writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+
+// Writes a .gz beside each text file of the build, so that the server can send it compressed.
+function precompress(): Plugin {
+  let outDir = 'dist'
+  return {
+    name: 'precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir
+    },
+    writeBundle(_opts, bundle) {
+      for (const [name, item] of Object.entries(bundle)) {
+        if (!/\.(js|css|html|svg|json)$/.test(name)) continue
+        const body = Buffer.from(item.type === 'chunk' ? item.code : item.source)
+        if (body.length < 1024) continue
+        writeFileSync(join(outDir, name + '.gz'), gzipSync(body, { level: 9 }))
+      }
+    },
+  }
+}
 
 const REQUIRED = ['VITE_BASE_URL', 'VITE_WEB_BASE_URL', 'VITE_SHARE_BASE_URL', 'VITE_TEXT_KEY']
 
@@ -13,7 +36,7 @@ export default defineConfig(({ command, mode }) => {
     if (String(env.VITE_TEXT_KEY).length !== 16) throw new Error('VITE_TEXT_KEY must be 16 characters')
   }
   return {
-    plugins: [vue()],
+    plugins: [vue(), precompress()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {
       target: 'es2022',

@@ -1,6 +1,6 @@
 // Shared pieces of the benchmarks: the demo server, a throttled phone-sized page, figures.
 import { spawn, type ChildProcess } from 'node:child_process'
-import { existsSync, readFileSync } from 'node:fs'
+import { existsSync, readFileSync, statSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
@@ -110,7 +110,8 @@ export function gzipBytes(dir: string, urlPath: string): number {
   if (!file.startsWith(dir) || !existsSync(file)) return 0
   let size = gzCache.get(file)
   if (size === undefined) {
-    size = gzipSync(readFileSync(file)).length
+    // The server sends the build's own .gz where there is one.
+    size = existsSync(file + '.gz') ? statSync(file + '.gz').size : gzipSync(readFileSync(file)).length
     gzCache.set(file, size)
   }
   return size

@@ -239,7 +239,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   }
   const distDir = options.distDir ? resolve(options.distDir) : undefined
   if (distDir && existsSync(distDir)) {
-    await app.register(fastifyStatic, { root: distDir, prefix: '/', index: ['index.html'] })
+    await app.register(fastifyStatic, { root: distDir, prefix: '/', index: ['index.html'], preCompressed: true })
   } else {
     app.get('/', async (_req, reply) =>
       reply
