@@ -26,6 +26,41 @@ function precompress(): Plugin {
   }
 }
 
+// The entry page is opened on every start: let the browser fetch its code beside the main
+// chunk instead of after it (a round trip saved on a phone network).
+function preloadEntryPage(entry: string): Plugin {
+  return {
+    name: 'preload-entry-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return html
+        const chunk = Object.values(bundle).find(
+          (c) => c.type === 'chunk' && c.facadeModuleId?.replace(/\\/g, '/').endsWith(entry),
+        )
+        if (!chunk || chunk.type !== 'chunk') return html
+        const files = new Set<string>()
+        const css = new Set<string>()
+        const walk = (name: string) => {
+          const c = bundle[name]
+          if (!c || c.type !== 'chunk' || files.has(name) || c.isEntry) return
+          files.add(name)
+          c.viteMetadata?.importedCss.forEach((f) => css.add(f))
+          c.imports.forEach(walk)
+        }
+        walk(chunk.fileName)
+        const links = [
+          ...[...files].map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`),
+          ...[...css].map((f) => `<link rel="preload" as="style" crossorigin href="/${f}">`),
+        ]
+        return html.replace('</head>', `    ${links.join('\n    ')}\n  </head>`)
+      },
+    },
+  }
+}
+
 const REQUIRED = ['VITE_BASE_URL', 'VITE_WEB_BASE_URL', 'VITE_SHARE_BASE_URL', 'VITE_TEXT_KEY']
 
 export default defineConfig(({ command, mode }) => {
@@ -36,7 +71,7 @@ export default defineConfig(({ command, mode }) => {
     if (String(env.VITE_TEXT_KEY).length !== 16) throw new Error('VITE_TEXT_KEY must be 16 characters')
   }
   return {
-    plugins: [vue(), precompress()],
+    plugins: [vue(), preloadEntryPage('/src/pages/guidepage/guidepage.vue'), precompress()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {
       target: 'es2022',

@@ -13,7 +13,12 @@ const LOGIN = { userInfo: { userId: 10001, token: 'demo-token-client' }, flags22
 function rows(pageNum: number) {
   return Array.from({ length: PAGE }, (_, i) => {
     const id = (pageNum - 1) * PAGE + i + 1
-    return { id, title: `原油库存数据公布（${id}）`, source: '期货日报', createTimestamp: 1780000000000 - id * 60000 }
+    return {
+      id,
+      title: `原油库存数据公布（${id}）`,
+      source: '期货日报',
+      createTimestamp: 1780000000000 - id * 60000,
+    }
   })
 }
 
@@ -100,7 +105,12 @@ async function measureList(env: BenchEnv) {
   const { context, page, cdp } = await phonePage(env.browser)
   try {
     // the figure is the list's own work, not the network's
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 })
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    })
     await page.addInitScript({
       content: `for (const [k, v] of Object.entries(${JSON.stringify(LOGIN)})) localStorage.setItem(k, JSON.stringify(v))`,
     })
@@ -108,7 +118,10 @@ async function measureList(env: BenchEnv) {
     await page.route('**/api/homePage/homeSearchNew', (route) => {
       const pageNum = Number(new URLSearchParams(route.request().postData() ?? '').get('pageNum'))
       const array = pageNum <= ROWS / PAGE ? rows(pageNum) : []
-      return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, data: { array } }) })
+      return route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ code: 0, data: { array } }),
+      })
     })
     await page.goto(env.baseURL + '/#/components/search/search')
     const field = page.getByLabel('搜索关键字')
@@ -142,7 +155,9 @@ const bench: Benchmark = {
     // one pass builds the whole list; it already yields a hundred appended pages
     const list = await measureList(env)
     const base = await measureBaseline(env)
-    console.log(`time per appended page   list ${ms(list.append)}   baseline ${ms(base.append)}   ${ratio(list.append, base.append)}`)
+    console.log(
+      `time per appended page   list ${ms(list.append)}   baseline ${ms(base.append)}   ${ratio(list.append, base.append)}`,
+    )
     console.log(`longest task scrolling   list ${ms(list.longest)}   baseline ${ms(base.longest)}`)
     const checks: Check[] = [
       {

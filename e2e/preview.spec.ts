@@ -15,7 +15,9 @@ async function openViewer(page: Page): Promise<Locator> {
   await loginAs(page)
   await page.goto(PROFILE)
   await page.getByRole('tab', { name: '动态' }).click()
-  const withTwo = page.locator('.yjy-dynamic').filter({ has: page.locator('img[alt="动态图片"] + img[alt="动态图片"]') })
+  const withTwo = page
+    .locator('.yjy-dynamic')
+    .filter({ has: page.locator('img[alt="动态图片"] + img[alt="动态图片"]') })
   await withTwo.first().locator('img[alt="动态图片"]').first().click()
   const viewer = page.getByTestId('preview')
   await expect(viewer.locator('.pv-count')).toHaveText('1 / 2')
@@ -56,7 +58,15 @@ test('double tap zooms to 3 and back, a pinch reaches 4, a swipe resets the zoom
 
   await viewer.locator('.pv-current').evaluate((img) => {
     const fire = (type: string, id: number, x: number) =>
-      img.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: id, pointerType: 'touch', clientX: x, clientY: 420 }))
+      img.dispatchEvent(
+        new PointerEvent(type, {
+          bubbles: true,
+          pointerId: id,
+          pointerType: 'touch',
+          clientX: x,
+          clientY: 420,
+        }),
+      )
     fire('pointerdown', 1, 180)
     fire('pointerdown', 2, 210)
     fire('pointermove', 1, 20)
@@ -79,8 +89,11 @@ test('保存 puts the picture into the album, 旋转 turns it, a single tap clos
   await viewer.getByRole('button', { name: '旋转' }).click()
   await expect(viewer.locator('.pv-current')).toHaveAttribute('style', /rotate\(90deg\)/)
   await viewer.getByRole('button', { name: '保存' }).click()
-  await expect.poll(async () => (await appHook(page)).toasts.at(-1)).toEqual({ title: '已保存至相册', icon: 'success' })
+  await expect
+    .poll(async () => (await appHook(page)).toasts.at(-1))
+    .toEqual({ title: '已保存至相册', icon: 'success' })
   expect(await appHook(page, (app) => (app.album as string[]).length)).toBe(1)
-  await page.mouse.click(195, 420)
+  // away from the toast in the middle
+  await page.mouse.click(195, 200)
   await expect(viewer).toHaveCount(0)
 })

@@ -51,7 +51,9 @@ test('a keyword lists news page by page, and each tab asks for its own kind', as
   await expect(screen(page).locator('.meeting-row')).toHaveCount(2)
   await expect(screen(page).locator('.meeting-row').first()).toContainText('主讲人：')
 
-  const sent = (await requests(request, 'api/homePage/homeSearchNew')).map((r) => Object.fromEntries(new URLSearchParams(r.body)))
+  const sent = (await requests(request, 'api/homePage/homeSearchNew')).map((r) =>
+    Object.fromEntries(new URLSearchParams(r.body)),
+  )
   expect(sent.slice(0, 2)).toEqual([
     { keyword: '原油', modelId: '1', pageNum: '1' },
     { keyword: '原油', modelId: '1', pageNum: '2' },
@@ -85,10 +87,15 @@ test('a meeting opens the page its detail status names', async ({ page, request 
   await cards.filter({ has: page.getByRole('img', { name: '已结束' }) }).click()
   await expect.poll(async () => (await top(page))?.route).toBe('pages/meeting/meetingdetailEnd')
   expect((await top(page))?.options).toEqual({ id: '3001' })
-  expect((await requests(request, '/api/meeting/getMeetingDetail')).map((r) => r.body)).toEqual(['id=1', 'id=3001'])
+  expect((await requests(request, '/api/meeting/getMeetingDetail')).map((r) => r.body)).toEqual([
+    'id=1',
+    'id=3001',
+  ])
 })
 
-test('the history searches again, and emptying the field brings it back in place of the results', async ({ page }) => {
+test('the history searches again, and emptying the field brings it back in place of the results', async ({
+  page,
+}) => {
   await openSearch(page)
   await expect(screen(page).getByText('历史搜索')).toHaveCount(0)
   await searchFor(page, '铜')

@@ -46,16 +46,26 @@ function png(w, h, rgba) {
 const circle = (cx, cy, r) => (x, y) => Math.hypot(x - cx, y - cy) - r
 const ring = (cx, cy, r, t) => (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) - t / 2
 const segment = (ax, ay, bx, by, t) => (x, y) => {
-  const px = x - ax, py = y - ay, dx = bx - ax, dy = by - ay
+  const px = x - ax,
+    py = y - ay,
+    dx = bx - ax,
+    dy = by - ay
   const k = Math.max(0, Math.min(1, (px * dx + py * dy) / (dx * dx + dy * dy)))
   return Math.hypot(px - dx * k, py - dy * k) - t / 2
 }
-const box = (x0, y0, x1, y1, r = 0) => (x, y) => {
-  const cx = (x0 + x1) / 2, cy = (y0 + y1) / 2
-  const qx = Math.abs(x - cx) - (x1 - x0) / 2 + r, qy = Math.abs(y - cy) - (y1 - y0) / 2 + r
-  return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r
-}
-const union = (...fs) => (x, y) => Math.min(...fs.map((f) => f(x, y)))
+const box =
+  (x0, y0, x1, y1, r = 0) =>
+  (x, y) => {
+    const cx = (x0 + x1) / 2,
+      cy = (y0 + y1) / 2
+    const qx = Math.abs(x - cx) - (x1 - x0) / 2 + r,
+      qy = Math.abs(y - cy) - (y1 - y0) / 2 + r
+    return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r
+  }
+const union =
+  (...fs) =>
+  (x, y) =>
+    Math.min(...fs.map((f) => f(x, y)))
 const minus = (a, b) => (x, y) => Math.max(a(x, y), -b(x, y))
 const sector = (cx, cy, r, a0, a1) => (x, y) => {
   let a = Math.atan2(y - cy, x - cx)
@@ -75,7 +85,10 @@ function paint(w, h, layers) {
   const S = 4
   for (let y = 0; y < h; y++) {
     for (let x = 0; x < w; x++) {
-      let r = 0, g = 0, b = 0, a = 0
+      let r = 0,
+        g = 0,
+        b = 0,
+        a = 0
       for (const [shape, color] of layers) {
         let cover = 0
         for (let sy = 0; sy < S; sy++)
@@ -171,7 +184,10 @@ write(
   'src/components/search/nodata.png',
   paint(200, 160, [
     [box(46, 20, 130, 130, 10), hex('#eef1f6')],
-    [union(segment(62, 48, 112, 48, 6), segment(62, 68, 112, 68, 6), segment(62, 88, 92, 88, 6)), hex('#d5dbe5')],
+    [
+      union(segment(62, 48, 112, 48, 6), segment(62, 68, 112, 68, 6), segment(62, 88, 92, 88, 6)),
+      hex('#d5dbe5'),
+    ],
     [ring(124, 100, 22, 8), hex('#b8c2d1')],
     [segment(140, 116, 160, 136, 10), hex('#b8c2d1')],
   ]),

@@ -112,7 +112,9 @@ export const meetingStore = {
   /** Current ones soonest first, ended ones latest first. */
   ofStatus(status: number): SampleMeeting[] {
     const list = meetings.filter((m) => m.status === status)
-    return status === 2 ? list.sort((a, b) => a.startTime - b.startTime) : list.sort((a, b) => b.startTime - a.startTime)
+    return status === 2
+      ? list.sort((a, b) => a.startTime - b.startTime)
+      : list.sort((a, b) => b.startTime - a.startTime)
   },
   reset(): void {
     meetings = seed()

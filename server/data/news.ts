@@ -18,7 +18,15 @@ const SUBJECTS: Array<[string, number]> = [
   ['豆粕', 4],
   ['黄金', 3],
 ]
-const ANGLES = ['库存数据公布', '主力合约收涨', '机构观点汇总', '现货报价走低', '进口量环比回升', '持仓结构变化', '夜盘震荡运行']
+const ANGLES = [
+  '库存数据公布',
+  '主力合约收涨',
+  '机构观点汇总',
+  '现货报价走低',
+  '进口量环比回升',
+  '持仓结构变化',
+  '夜盘震荡运行',
+]
 
 function seed(): SampleNews[] {
   const out: SampleNews[] = []

@@ -64,19 +64,33 @@ describe('home search', () => {
   it('finds nothing for an unknown or empty keyword, and asks for a login', async () => {
     expect(((await search('不存在的词', 1, 1)).data as { array: unknown[] }).array).toEqual([])
     expect((await search('', 3, 1)).data).toEqual([])
-    expect((await form('api/homePage/homeSearchNew', { keyword: '原油', modelId: 1, pageNum: 1 }, {})).code).toBe(401)
+    expect(
+      (await form('api/homePage/homeSearchNew', { keyword: '原油', modelId: 1, pageNum: 1 }, {})).code,
+    ).toBe(401)
   })
 })
 
 describe('meetings', () => {
   it('lists current and ended meetings under view, and gives a detail by id', async () => {
-    const current = (await json('api/meeting/getMeeting', { status: 2, startTime: '', endTime: '', creator: '', userId: 10001 }))
-      .data as { view: { id: number; status: number }[] }
-    const ended = (await json('/api/meeting/getMeeting', { status: '4' })).data as { view: { status: number }[] }
+    const current = (
+      await json('api/meeting/getMeeting', {
+        status: 2,
+        startTime: '',
+        endTime: '',
+        creator: '',
+        userId: 10001,
+      })
+    ).data as { view: { id: number; status: number }[] }
+    const ended = (await json('/api/meeting/getMeeting', { status: '4' })).data as {
+      view: { status: number }[]
+    }
     expect(current.view.map((m) => m.status)).toEqual([2, 2])
     expect(ended.view).toHaveLength(5)
     expect(ended.view.every((m) => m.status === 4)).toBe(true)
-    const detail = (await form('/api/meeting/getMeetingDetail', { id: 3001 })).data as { id: number; status: number }
+    const detail = (await form('/api/meeting/getMeetingDetail', { id: 3001 })).data as {
+      id: number
+      status: number
+    }
     expect(detail).toMatchObject({ id: 3001, status: 4 })
   })
 
@@ -99,7 +113,10 @@ describe('preview pictures', () => {
 
 describe('share bookkeeping', () => {
   it('registers a share with code 0 and empty data; refuses a body without shareId', async () => {
-    expect(await json('api/share/insertShare', { shareId: '9', shareType: '2' })).toMatchObject({ code: 0, data: null })
+    expect(await json('api/share/insertShare', { shareId: '9', shareType: '2' })).toMatchObject({
+      code: 0,
+      data: null,
+    })
     expect((await json('api/share/insertShare', { shareType: '2' })).code).toBe(500)
     expect((await json('api/share/insertShare', { shareId: { x: 1 } })).code).toBe(500)
   })

@@ -19,7 +19,8 @@ export default async function (_app: FastifyInstance, ctx: RouteContext) {
     const modelId = int(body.modelId, 0)
     const pageNum = int(body.pageNum, 0)
     if (pageNum < 1 || ![1, 2, 3].includes(modelId)) return fail(500, '请求参数错误')
-    const hit = (...fields: string[]) => keyword !== '' && fields.some((f) => f.toLowerCase().includes(keyword))
+    const hit = (...fields: string[]) =>
+      keyword !== '' && fields.some((f) => f.toLowerCase().includes(keyword))
     const page = <T>(list: T[]) => paginate(list, pageNum, SEARCH_PAGE_SIZE)
     if (modelId === 1) {
       const found = newsStore.all().filter((n) => hit(n.title, n.source))

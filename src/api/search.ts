@@ -15,7 +15,11 @@ export interface NewsResult {
 
 export type SearchResult = NewsResult | ReportRecord | MeetingRecord
 
-export function homeSearchNew(q: { keyword: string; modelId: SearchKind; pageNum: number }): Promise<unknown> {
+export function homeSearchNew(q: {
+  keyword: string
+  modelId: SearchKind
+  pageNum: number
+}): Promise<unknown> {
   return $http.post<unknown>('api/homePage/homeSearchNew', {
     keyword: q.keyword,
     modelId: q.modelId,

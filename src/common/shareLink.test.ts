@@ -31,7 +31,10 @@ describe('share links', () => {
 
 describe('reading a link back', () => {
   it.each([
-    [`${BASE}?M=7&fromUser=42&contentId=7&contentType=1&recordType=3&userId=42`, { shareId: '7', shareType: '1' }],
+    [
+      `${BASE}?M=7&fromUser=42&contentId=7&contentType=1&recordType=3&userId=42`,
+      { shareId: '7', shareType: '1' },
+    ],
     [`${BASE}?R=9&fromUser=4&contentId=9&contentType=2`, { shareId: '9', shareType: '2' }],
     ['', { shareId: '' }],
     [`${BASE}?type=android&N=5`, { shareId: '' }],

@@ -43,8 +43,7 @@ export function withTracking(url: string, userId: string | number | null | undef
   if (!parsed) return url
   const type = CONTENT_TYPE[parsed.kind]
   return (
-    `${url}&fromUser=${userId}&contentId=${parsed.id}&contentType=${type}` +
-    `&recordType=3&userId=${userId}`
+    `${url}&fromUser=${userId}&contentId=${parsed.id}&contentType=${type}` + `&recordType=3&userId=${userId}`
   )
 }
 

@@ -79,7 +79,7 @@ export function getStorage<T = StorageValue>(opts: {
 }): Promise<{ data: T }> {
   return new Promise((resolve, reject) => {
     setTimeout(() => {
-      let present = false
+      let present: boolean
       try {
         present = localStorage.getItem(opts.key) !== null
       } catch {

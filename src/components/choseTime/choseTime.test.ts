@@ -9,7 +9,15 @@ import type { SlotRecord } from './wheels'
 const DATE = '2026-06-02'
 
 function open(time3 = '09', data: Record<string, unknown> = {}) {
-  const timeObj: SlotRecord = { time1: '06-02', time2: '星期二', time3, time4: DATE, blocks: [], customStart: '', customEnd: '' }
+  const timeObj: SlotRecord = {
+    time1: '06-02',
+    time2: '星期二',
+    time3,
+    time4: DATE,
+    blocks: [],
+    customStart: '',
+    customEnd: '',
+  }
   const wrapper = mount(choseTime, { props: { time: [0, 0, 0, 18, 0], data, timeObj } })
   return { wrapper, timeObj }
 }

@@ -9,7 +9,8 @@ export function openTarget(
   currentIndex: number,
 ): { imgs: string[]; index: number; open: boolean } {
   const imgs = Array.isArray(list) ? list.filter((x): x is string => typeof x === 'string') : []
-  if (target === undefined || target === null || target === '') return { imgs, index: currentIndex, open: false }
+  if (target === undefined || target === null || target === '')
+    return { imgs, index: currentIndex, open: false }
   if (typeof target === 'number') {
     const index = Number.isInteger(target) && target >= 0 && target < imgs.length ? target : currentIndex
     return { imgs, index, open: true }

@@ -40,7 +40,10 @@ describe('previewImage', () => {
   })
 
   function setup(props: Record<string, unknown> = {}) {
-    const w = mount(previewImage, { props: { imgs: IMGS, circular: true, ...props }, attachTo: document.body })
+    const w = mount(previewImage, {
+      props: { imgs: IMGS, circular: true, ...props },
+      attachTo: document.body,
+    })
     const vm = w.vm as unknown as Vm
     const viewer = () => document.querySelector('[data-testid="preview"]') as HTMLElement | null
     const fire = (type: string, x: number, y: number, id = 1, target: Element | null = viewer()) => {
@@ -173,9 +176,19 @@ describe('previewImage', () => {
   })
 
   it.each([
-    ['a saved picture', { statusCode: 200, tempFilePath: '_downloads/1/a.png' }, true, [{ title: '已保存至相册', icon: 'success' }]],
+    [
+      'a saved picture',
+      { statusCode: 200, tempFilePath: '_downloads/1/a.png' },
+      true,
+      [{ title: '已保存至相册', icon: 'success' }],
+    ],
     ['a refused album', { statusCode: 200, tempFilePath: '_downloads/1/a.png' }, false, []],
-    ['a failed download', { statusCode: 404, tempFilePath: '' }, true, [{ title: '图片下载失败', icon: 'none' }]],
+    [
+      'a failed download',
+      { statusCode: 404, tempFilePath: '' },
+      true,
+      [{ title: '图片下载失败', icon: 'none' }],
+    ],
     ['no reply', null, true, [{ title: '图片下载失败', icon: 'none' }]],
   ])('保存 with %s', async (_, download, albumOk, toasts) => {
     if (download) vi.mocked(downloadFile).mockResolvedValue(download)

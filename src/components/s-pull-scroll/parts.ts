@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- the four small render parts of one list */
 // The list's own decorations. Each reads the shared state itself, so a change of that state
 // re-renders only the decoration and never the page's rows in the default slot.
 import { defineComponent, h, Transition, vShow, withDirectives, type PropType } from 'vue'
@@ -25,15 +26,28 @@ export const DownArea = defineComponent({
     return () => {
       const st = props.st
       const tip = st.isShowDownTip
-      return h('div', { class: 'sps-down', style: { height: `${props.offset}px`, marginTop: `${-props.offset}px` } }, [
-        tip
-          ? null
-          : h('span', {
-              class: ['sps-icon', { 'sps-spin': st.isDownLoading }],
-              style: st.isDownLoading ? undefined : { transform: `rotate(${st.downRotate}deg)` },
-            }),
-        h('span', { class: ['sps-text', { 'sps-success': tip && st.isDownSuccess, 'sps-error': tip && st.isDownError }] }, st.downText),
-      ])
+      return h(
+        'div',
+        { class: 'sps-down', style: { height: `${props.offset}px`, marginTop: `${-props.offset}px` } },
+        [
+          tip
+            ? null
+            : h('span', {
+                class: ['sps-icon', { 'sps-spin': st.isDownLoading }],
+                style: st.isDownLoading ? undefined : { transform: `rotate(${st.downRotate}deg)` },
+              }),
+          h(
+            'span',
+            {
+              class: [
+                'sps-text',
+                { 'sps-success': tip && st.isDownSuccess, 'sps-error': tip && st.isDownError },
+              ],
+            },
+            st.downText,
+          ),
+        ],
+      )
     }
   },
 })
@@ -55,7 +69,10 @@ export const UpArea = defineComponent({
         row = h(
           'div',
           { class: 'sps-up-row sps-up-loading' },
-          slots['up-loading']?.() ?? [h('span', { class: 'sps-icon sps-spin' }), h('span', { class: 'sps-text' }, props.loadingText)],
+          slots['up-loading']?.() ?? [
+            h('span', { class: 'sps-icon sps-spin' }),
+            h('span', { class: 'sps-text' }, props.loadingText),
+          ],
         )
       } else if (st.isUpError) {
         row = h(
@@ -64,7 +81,11 @@ export const UpArea = defineComponent({
           slots['up-error']?.() ?? [h('span', { class: 'sps-text' }, props.errorText)],
         )
       } else if (st.isUpFinish) {
-        row = h('div', { class: 'sps-up-row' }, slots['up-finish']?.() ?? [h('span', { class: 'sps-text' }, props.finishText)])
+        row = h(
+          'div',
+          { class: 'sps-up-row' },
+          slots['up-finish']?.() ?? [h('span', { class: 'sps-text' }, props.finishText)],
+        )
       }
       return h('div', { class: 'sps-up' }, row ? [row] : [])
     }

@@ -21,7 +21,11 @@ function setup(props: Record<string, unknown>) {
   const scroller = wrapper.get('[data-testid="pull-scroll"]')
   const el = scroller.element as HTMLElement
   const metrics = { top: 0, height: 1000, client: 500 }
-  Object.defineProperty(el, 'scrollTop', { get: () => metrics.top, set: (v) => (metrics.top = v), configurable: true })
+  Object.defineProperty(el, 'scrollTop', {
+    get: () => metrics.top,
+    set: (v) => (metrics.top = v),
+    configurable: true,
+  })
   Object.defineProperty(el, 'scrollHeight', { get: () => metrics.height, configurable: true })
   Object.defineProperty(el, 'clientHeight', { get: () => metrics.client, configurable: true })
   const scrollTo = async (top: number) => {

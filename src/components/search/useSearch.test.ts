@@ -24,7 +24,13 @@ function deferred<T>() {
   return { promise, resolve }
 }
 
-const list = (): PullScrollList => ({ page: 0, success: vi.fn(), error: vi.fn(), finish: vi.fn(), empty: vi.fn() })
+const list = (): PullScrollList => ({
+  page: 0,
+  success: vi.fn(),
+  error: vi.fn(),
+  finish: vi.fn(),
+  empty: vi.fn(),
+})
 const ids = (s: ReturnType<typeof useSearch>) => s.dataList.value.map((x) => x.id)
 
 describe('searchResults', () => {
@@ -50,7 +56,9 @@ describe('useSearch', () => {
 
   it('a keyword from the bar asks page 1, shows the results and pages on', async () => {
     const s = useSearch()
-    vi.mocked(homeSearchNew).mockResolvedValueOnce(reply('1', [1, 2])).mockResolvedValueOnce(reply('1', [3]))
+    vi.mocked(homeSearchNew)
+      .mockResolvedValueOnce(reply('1', [1, 2]))
+      .mockResolvedValueOnce(reply('1', [3]))
     await s.getSearchText('原油')
     expect(s.showList.value).toBe(true)
     expect(ids(s)).toEqual([1, 2])
@@ -67,7 +75,9 @@ describe('useSearch', () => {
 
   it('a pull-up after the last page changes nothing and asks the same page again', async () => {
     const s = useSearch()
-    vi.mocked(homeSearchNew).mockResolvedValueOnce(reply('1', [1])).mockResolvedValue(reply('1', []))
+    vi.mocked(homeSearchNew)
+      .mockResolvedValueOnce(reply('1', [1]))
+      .mockResolvedValue(reply('1', []))
     await s.getSearchText('a')
     s.pullUp(list())
     await vi.advanceTimersByTimeAsync(500)
@@ -79,7 +89,10 @@ describe('useSearch', () => {
 
   it('a second keyword replaces the first keyword’s results with its own first page', async () => {
     const s = useSearch()
-    vi.mocked(homeSearchNew).mockResolvedValueOnce(reply('1', [1])).mockResolvedValueOnce(reply('1', [2])).mockResolvedValueOnce(reply('1', [9]))
+    vi.mocked(homeSearchNew)
+      .mockResolvedValueOnce(reply('1', [1]))
+      .mockResolvedValueOnce(reply('1', [2]))
+      .mockResolvedValueOnce(reply('1', [9]))
     await s.getSearchText('a')
     s.pullUp(list())
     await vi.advanceTimersByTimeAsync(0)
@@ -109,7 +122,9 @@ describe('useSearch', () => {
   it('drops a reply that belongs to an earlier tab or keyword', async () => {
     const s = useSearch()
     const late = deferred<unknown>()
-    vi.mocked(homeSearchNew).mockReturnValueOnce(late.promise as Promise<unknown>).mockResolvedValueOnce(reply('3', [30]))
+    vi.mocked(homeSearchNew)
+      .mockReturnValueOnce(late.promise as Promise<unknown>)
+      .mockResolvedValueOnce(reply('3', [30]))
     const first = s.getSearchText('a')
     await s.tabTap('3')
     late.resolve(reply('1', [1, 2]))
@@ -133,7 +148,9 @@ describe('useSearch', () => {
 
   it('a failed search leaves the results as they were', async () => {
     const s = useSearch()
-    vi.mocked(homeSearchNew).mockResolvedValueOnce(reply('1', [1])).mockRejectedValueOnce({ statusCode: -1 })
+    vi.mocked(homeSearchNew)
+      .mockResolvedValueOnce(reply('1', [1]))
+      .mockRejectedValueOnce({ statusCode: -1 })
     await s.getSearchText('a')
     s.pullUp(list())
     await vi.advanceTimersByTimeAsync(500)

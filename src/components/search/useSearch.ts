@@ -110,5 +110,18 @@ export function useSearch() {
     timers.clear()
   }
 
-  return { searchtxt, tabVal, YwPage, dataList, showList, getSearchText, txtblur, tabTap, onClearall, pullUp, pullDown, dispose }
+  return {
+    searchtxt,
+    tabVal,
+    YwPage,
+    dataList,
+    showList,
+    getSearchText,
+    txtblur,
+    tabTap,
+    onClearall,
+    pullUp,
+    pullDown,
+    dispose,
+  }
 }

@@ -20,7 +20,13 @@ const data = (url = URL_R): ShareData => ({
   strShareImageUrl: SHARE_CARD_PICTURE,
   type: 0,
 })
-const mdobj = { reportid: '9', title: '铜周报', preRoute: 'pages/index/index', curRoute: 'pages/research/researchdetail', timestamp: 86400000 }
+const mdobj = {
+  reportid: '9',
+  title: '铜周报',
+  preRoute: 'pages/index/index',
+  curRoute: 'pages/research/researchdetail',
+  timestamp: 86400000,
+}
 
 const writeText = (text: string) => vi.mocked(setClipboardData).mock.calls.some(([o]) => o.data === text)
 
@@ -28,7 +34,10 @@ function setup(props: Record<string, unknown> = {}) {
   return mount(shareBtn, { props: { sharedataTemp: data(), ...props } })
 }
 const tap = async (w: ReturnType<typeof setup>, text: string) => {
-  await w.findAll('button').find((b) => b.text() === text)!.trigger('click')
+  await w
+    .findAll('button')
+    .find((b) => b.text() === text)!
+    .trigger('click')
   await flushPromises()
 }
 
@@ -42,7 +51,11 @@ describe('shareBtn', () => {
   })
 
   it('shows the three targets in order', () => {
-    expect(setup().findAll('button').map((b) => b.text())).toEqual(['微信', '朋友圈', '复制链接'])
+    expect(
+      setup()
+        .findAll('button')
+        .map((b) => b.text()),
+    ).toEqual(['微信', '朋友圈', '复制链接'])
   })
 
   it('复制链接 copies the whole link, registers nothing and logs once', async () => {
@@ -52,7 +65,16 @@ describe('shareBtn', () => {
     expect(insertShare).not.toHaveBeenCalled()
     expect(toastLog).toEqual([{ title: '已复制到剪贴板', icon: 'success' }])
     expect(mdsjFun).toHaveBeenCalledTimes(1)
-    expect(mdsjFun).toHaveBeenCalledWith('9', '3', '铜周报', '6', 'pages/index/index', 'pages/research/researchdetail', 86400000, '2.1.3')
+    expect(mdsjFun).toHaveBeenCalledWith(
+      '9',
+      '3',
+      '铜周报',
+      '6',
+      'pages/index/index',
+      'pages/research/researchdetail',
+      86400000,
+      '2.1.3',
+    )
   })
 
   it('a failed clipboard write toasts 复制失败 without icon', async () => {
@@ -72,21 +94,32 @@ describe('shareBtn', () => {
     await tap(w, text)
     expect(insertShare).toHaveBeenCalledWith({ shareId: '9', shareType: '2' })
     expect(shareControl.records).toEqual([
-      { provider: 'weixin', scene, type: 0, href: URL_R, title: '铜周报', summary: '摘要', imageUrl: SHARE_CARD_PICTURE },
+      {
+        provider: 'weixin',
+        scene,
+        type: 0,
+        href: URL_R,
+        title: '铜周报',
+        summary: '摘要',
+        imageUrl: SHARE_CARD_PICTURE,
+      },
     ])
     expect(toastLog).toEqual([{ title: '分享成功！', icon: 'none' }])
     expect(mdsjFun).toHaveBeenCalledTimes(2)
   })
 
-  it.each([[{ code: 1 }], [{ code: '500' }], [{}], ['text']])('a reply %j shares nothing and shows nothing', async (reply) => {
-    vi.mocked(insertShare).mockResolvedValue(reply)
-    const w = setup({ mdobj })
-    await tap(w, '微信')
-    expect(shareControl.records).toEqual([])
-    expect(toastLog).toEqual([])
-    // the second log record is still written
-    expect(mdsjFun).toHaveBeenCalledTimes(2)
-  })
+  it.each([[{ code: 1 }], [{ code: '500' }], [{}], ['text']])(
+    'a reply %j shares nothing and shows nothing',
+    async (reply) => {
+      vi.mocked(insertShare).mockResolvedValue(reply)
+      const w = setup({ mdobj })
+      await tap(w, '微信')
+      expect(shareControl.records).toEqual([])
+      expect(toastLog).toEqual([])
+      // the second log record is still written
+      expect(mdsjFun).toHaveBeenCalledTimes(2)
+    },
+  )
 
   it('a rejected bookkeeping request ends the share without a second log record', async () => {
     vi.mocked(insertShare).mockRejectedValue({ statusCode: 0, errMsg: 'x', data: null })
@@ -131,9 +164,15 @@ describe('shareBtn', () => {
 
   it('reads the share data at each tap', async () => {
     const w = setup()
-    await w.setProps({ sharedataTemp: data('http://h/app/share?M=3&fromUser=1&contentId=3&contentType=1&recordType=3&userId=1') })
+    await w.setProps({
+      sharedataTemp: data(
+        'http://h/app/share?M=3&fromUser=1&contentId=3&contentType=1&recordType=3&userId=1',
+      ),
+    })
     await tap(w, '复制链接')
-    expect(writeText('http://h/app/share?M=3&fromUser=1&contentId=3&contentType=1&recordType=3&userId=1')).toBe(true)
+    expect(
+      writeText('http://h/app/share?M=3&fromUser=1&contentId=3&contentType=1&recordType=3&userId=1'),
+    ).toBe(true)
   })
 
   it('an unknown target asks for a choice', () => {

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { acceptedShareData } from './shareData'
 
 const BASE = 'http://h:1/app/share'
-const record = (strShareUrl: unknown) => JSON.stringify({ strShareUrl, strShareTitle: 't', strShareSummary: 's' })
+const record = (strShareUrl: unknown) =>
+  JSON.stringify({ strShareUrl, strShareTitle: 't', strShareSummary: 's' })
 
 describe('acceptedShareData', () => {
   it('passes a link under the share base address on', () => {

@@ -372,10 +372,15 @@ export function backKey(): void {
   if (runtimeState.stack.length > 1) void navigateBack({ delta: 1 })
 }
 
+/**
+ * Loads a page's code without creating it. It waits until the navigations asked for so far
+ * have run, so that on a slow network it never delays the page being opened.
+ */
 export function preloadPage(url: UrlArg): Promise<void> {
   const r = resolveOrFail('preloadPage', url)
   if (typeof r === 'string') return fail('preloadPage', r.replace(/^preloadPage:fail /, ''))
-  return settle(loadPageComponent(r.route).then(() => undefined))
+  const after = new Promise((resolve) => setTimeout(resolve, 0)).then(() => queue)
+  return settle(after.then(() => loadPageComponent(r.route)).then(() => undefined))
 }
 
 export function getCurrentPages(): { route: string; options: Query }[] {

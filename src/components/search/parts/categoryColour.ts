@@ -7,6 +7,7 @@ const GROUPS: Record<string, readonly number[]> = {
 
 export function searchCategoryColour(id: unknown): 'blue' | 'orange' | 'red' | 'plain' {
   const n = Number(id)
-  for (const [colour, ids] of Object.entries(GROUPS)) if (ids.includes(n)) return colour as 'blue' | 'orange' | 'red'
+  for (const [colour, ids] of Object.entries(GROUPS))
+    if (ids.includes(n)) return colour as 'blue' | 'orange' | 'red'
   return 'plain'
 }

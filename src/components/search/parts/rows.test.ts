@@ -20,8 +20,16 @@ describe('meeting start line', () => {
 
 describe('category colour', () => {
   it.each([
-    [1, 'blue'], ['4', 'blue'], [3, 'orange'], [5, 'orange'], [6, 'orange'],
-    [2, 'red'], [10, 'red'], [421, 'red'], [120449, 'plain'], [undefined, 'plain'],
+    [1, 'blue'],
+    ['4', 'blue'],
+    [3, 'orange'],
+    [5, 'orange'],
+    [6, 'orange'],
+    [2, 'red'],
+    [10, 'red'],
+    [421, 'red'],
+    [120449, 'plain'],
+    [undefined, 'plain'],
   ])('%s is %s', (id, colour) => {
     expect(searchCategoryColour(id)).toBe(colour)
   })
