@@ -165,6 +165,20 @@ describe('test controls', () => {
     expect((await post('/api/echo', '{}')).body.code).toBe(0)
   })
 
+  it('a drop fault closes the connection without a reply', async () => {
+    const live = await buildApp({ control: true, routesDir: here('./testdata/routes/') })
+    const address = await live.listen({ port: 0, host: '127.0.0.1' })
+    try {
+      const fault = { path: 'api/echo', drop: true, times: 1 }
+      await fetch(`${address}/__demo/faults`, { method: 'POST', body: JSON.stringify(fault), headers: json })
+      await expect(fetch(`${address}/api/echo`, { method: 'POST', body: '{}', headers: json })).rejects.toThrow()
+      const res = await fetch(`${address}/api/echo`, { method: 'POST', body: '{}', headers: json })
+      expect((await res.json()).code).toBe(0)
+    } finally {
+      await live.close()
+    }
+  })
+
   it('refuses a fault without a path', async () => {
     expect((await post('/__demo/faults', '{"code":1}')).status).toBe(400)
   })

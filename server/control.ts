@@ -9,6 +9,8 @@ export interface Fault {
   status?: number
   delay?: number
   malformed?: boolean
+  /** Closes the connection without a reply. */
+  drop?: boolean
   /** Replaces the whole reply body. */
   body?: unknown
   /** How many requests it applies to; unlimited when absent. */
@@ -82,6 +84,11 @@ export async function answerFault(req: FastifyRequest, reply: FastifyReply): Pro
   if (!fault || reply.sent) return false
   ;(req as DemoRequest).demoFault = undefined
   if (fault.delay && fault.delay > 0) await sleep(Math.min(fault.delay, 60000))
+  if (fault.drop) {
+    reply.hijack()
+    req.raw.socket.destroy()
+    return true
+  }
   if (fault.malformed) {
     await reply
       .code(fault.status ?? 200)
