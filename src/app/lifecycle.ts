@@ -14,7 +14,6 @@ import { registerPushHandlers } from './pushDispatch'
 import { openLaunchArgument } from './launchArgs'
 
 const OFFLINE_PAGE = '/pages/disconnectionpage/disconnectionpage'
-const OFFLINE_PRELOAD_MS = 3000
 
 /** Push stays on unless the settings page stored something other than "1". */
 export function pushWanted(ischeck: unknown): boolean {
@@ -25,8 +24,8 @@ export function appLaunch(): void {
   setStorageSync(StorageKeys.closeVersionPop, 'false')
   registerPushHandlers()
   // Every loss opens another offline page; each one goes back by itself once a retry finds a network.
-  // Its code must be at hand before the network goes, but not compete with the first screens.
-  setTimeout(() => preloadPage(OFFLINE_PAGE).catch(() => undefined), OFFLINE_PRELOAD_MS)
+  // Its code must be at hand before the network goes (the runtime loads it once the first screens are open).
+  preloadPage(OFFLINE_PAGE, { soon: true }).catch(() => undefined)
   onNetworkStatusChange(({ isConnected }) => {
     if (!isConnected)
       navigateTo(OFFLINE_PAGE).catch((e: unknown) => debugLog('offline page did not open', String(e)))

@@ -372,14 +372,19 @@ export function backKey(): void {
   if (runtimeState.stack.length > 1) void navigateBack({ delta: 1 })
 }
 
+const PRELOAD_IDLE_MS = 800
+
 /**
  * Loads a page's code without creating it. It waits until the navigations asked for so far
- * have run, so that on a slow network it never delays the page being opened.
+ * have run, and then a little longer unless `soon`, so that on a slow network it takes
+ * nothing from the page being opened and the requests of its first show.
  */
-export function preloadPage(url: UrlArg): Promise<void> {
+export function preloadPage(url: UrlArg, opts: { soon?: boolean } = {}): Promise<void> {
   const r = resolveOrFail('preloadPage', url)
   if (typeof r === 'string') return fail('preloadPage', r.replace(/^preloadPage:fail /, ''))
-  const after = new Promise((resolve) => setTimeout(resolve, 0)).then(() => queue)
+  const after = new Promise((resolve) => setTimeout(resolve, 0))
+    .then(settled)
+    .then(() => (opts.soon ? undefined : new Promise((resolve) => setTimeout(resolve, PRELOAD_IDLE_MS))))
   return settle(after.then(() => loadPageComponent(r.route)).then(() => undefined))
 }
 
@@ -432,6 +437,15 @@ export function resetRuntimeForTests(): void {
   bump()
 }
 
+/** Resolves once no navigation is running or waiting, also those asked for meanwhile. */
+async function settled(): Promise<void> {
+  let seen: Promise<unknown>
+  do {
+    seen = queue
+    await seen
+  } while (seen !== queue)
+}
+
 export function whenIdle(): Promise<void> {
-  return queue.then(() => undefined)
+  return settled()
 }
