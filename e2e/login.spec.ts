@@ -151,3 +151,18 @@ test('the agreement links open their web pages and go back', async ({ page }) =>
     top(page).frameLocator('iframe[title="隐私政策"]').getByRole('heading', { name: 'Tavrel隐私政策' }),
   ).toBeVisible()
 })
+
+test('the agreement list opens the same web pages as the login page', async ({ page }) => {
+  await seedStorage(page, { flags22: 'true' })
+  await page.goto('/#/pages/login/aggrelist')
+  await expect(top(page).getByRole('button', { name: '用户协议' })).toBeVisible()
+  for (const [row, path] of [
+    ['用户协议', 'privacy/agreement.html'],
+    ['隐私政策', 'privacy/policy.html'],
+  ]) {
+    await top(page).getByRole('button', { name: row }).click()
+    await expect(top(page).locator(`iframe[title="${row}"]`)).toHaveAttribute('src', new RegExp(`/web/${path}$`))
+    await page.goBack()
+    await expect.poll(() => routes(page)).toEqual(['pages/login/aggrelist'])
+  }
+})

@@ -117,15 +117,19 @@ test('both sub-tabs page in order, and the dynamics carry one header per day', a
   expect(headers).toEqual([...new Set(replies)])
   expect(new Set(headers).size).toBe(headers.length)
 
-  // a picture opens the viewer over the page with that dynamic's pictures
+  // a picture is part of its row: the tap opens that dynamic's detail page
   const picture = dynamics.getByRole('img', { name: '动态图片' }).nth(1)
   await picture.scrollIntoViewIfNeeded()
   await picture.click()
-  await expect(page.getByLabel('图片预览')).toBeVisible()
-  await expect(page.locator('.pv-count')).toHaveText('2 / 2')
-  expect((await appHook(page)).pages.at(-1)?.route).toBe(PROFILE)
-  await page.getByLabel('图片预览').click({ position: { x: 195, y: 120 } })
-  await expect(page.getByLabel('图片预览')).toBeHidden()
+  await expect
+    .poll(async () => (await appHook(page)).pages.at(-1)?.route)
+    .toBe('pages/research/yjydynamicdetail')
+  expect((await appHook(page)).pages.at(-1)?.options).toEqual({
+    reportId: expect.stringMatching(/^\d+$/),
+    types: "'yjy'",
+  })
+  await page.goBack()
+  await expect.poll(async () => (await appHook(page)).pages.at(-1)?.route).toBe(PROFILE)
 
   // the server's script and event-handler markup in dynamicContent never runs
   await expect(dynamics.locator('.yjy-html').first()).toBeVisible()

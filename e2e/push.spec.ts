@@ -89,3 +89,12 @@ test('the forced-logout notice forgets the login and relaunches the login page',
   expect(await page.evaluate(() => localStorage.getItem('userInfo'))).toBeNull()
   await expect(page.getByText('登录Tavrel')).toBeVisible()
 })
+
+test('a launch argument at a cold start opens its page above the first screen', async ({ page }) => {
+  const link = 'x?y?R=12&fromUser=3&contentId=12&contentType=2&recordType=3&userId=3'
+  await loginAs(page)
+  await page.goto('/?launch=' + encodeURIComponent(link))
+  await expect
+    .poll(() => routes(page))
+    .toEqual(['pages/index/index{}', 'pages/research/researchdetail{"reportId":"12"}'])
+})

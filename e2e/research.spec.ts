@@ -154,8 +154,25 @@ test('a locked report shows the upgrade notice; an open one opens its detail', a
   expect((await appHook(page)).pages.at(-1)?.options.reportId).toMatch(/^\d+$/)
 })
 
-test('an unverified user is switched back and sent to the verification page once', async ({ page }) => {
-  await openResearch(page, { curRoute: 'pages/index/index', tabSel: 1 }, 'unverified')
+test.describe('an unverified user is switched back and sent to the verification page once', () => {
+  for (const way of ['opened with a stored pane', 'picked on the tab bar'] as const) {
+    test(way, async ({ page }) => {
+      if (way === 'picked on the tab bar') {
+        await loginAs(page, 'unverified', { curRoute: 'pages/index/index' })
+        await page.goto('/#/pages/index/index')
+        await expect
+          .poll(async () => (await appHook(page)).pages.map((p) => p.route))
+          .toEqual(['pages/index/index'])
+        await appHook(page, (app) => (app.tapTab as (i: number) => void)(3))
+      } else {
+        await openResearch(page, { curRoute: 'pages/index/index', tabSel: 1 }, 'unverified')
+      }
+      await expectOneVerification(page)
+    })
+  }
+})
+
+async function expectOneVerification(page: Page) {
   await expect
     .poll(async () => (await appHook(page)).pages.map((p) => p.route))
     .toEqual(['pages/index/index', 'pages/mycenter/identification'])
@@ -165,7 +182,7 @@ test('an unverified user is switched back and sent to the verification page once
   expect(snap.toasts.filter((t) => t.title === '用户未认证，请先认证！')).toEqual([
     { title: '用户未认证，请先认证！', icon: 'none' },
   ])
-})
+}
 
 test('the researchers sub-tab follows and unfollows, and the server keeps the state', async ({
   page,

@@ -1,7 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 
 const navigateTo = vi.fn((_url: string) => Promise.resolve())
-vi.mock('@/platform/runtime', async () => ({ ...(await import('@/platform/runtime/url')), navigateTo }))
+vi.mock('@/platform/runtime', async () => ({
+  ...(await import('@/platform/runtime/url')),
+  navigateTo,
+  whenIdle: () => Promise.resolve(),
+}))
 
 const { launchUrl, openLaunchArgument, parseLaunchArgument } = await import('./launchArgs')
 
@@ -41,7 +45,7 @@ describe('launch argument', () => {
     navigateTo.mockClear()
     navigateTo.mockReturnValueOnce(Promise.reject(new Error('unknown route')))
     expect(openLaunchArgument('x?y?M=4&a=1&contentId=4')).toBe(true)
-    expect(navigateTo).toHaveBeenCalledWith('/pages/meeting/meetingdetail_Copy?id=4')
-    await Promise.resolve()
+    await vi.waitFor(() => expect(navigateTo).toHaveBeenCalledWith('/pages/meeting/meetingdetail_Copy?id=4'))
+    await new Promise((r) => setTimeout(r, 0))
   })
 })

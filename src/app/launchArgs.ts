@@ -1,4 +1,4 @@
-import { navigateTo, withQuery } from '@/platform/runtime'
+import { navigateTo, whenIdle, withQuery } from '@/platform/runtime'
 import { debugLog } from '@/platform/debug'
 
 export type LaunchKind = 'M' | 'M1' | 'N' | 'R'
@@ -44,10 +44,16 @@ export function launchUrl(arg: unknown): string | null {
   return withQuery(page.path, { [page.key]: target.id })
 }
 
-/** Opens the page of a launch argument; never throws. Returns whether a page was asked for. */
+/**
+ * Opens the page of a launch argument; never throws. Returns whether a page was asked for.
+ * The page goes on top once the navigations under way are done: at a cold start the entry page
+ * is still routing (a tab switch would unload a page pushed before it, a redirect replace it).
+ */
 export function openLaunchArgument(arg: unknown): boolean {
   const url = launchUrl(arg)
   if (!url) return false
-  navigateTo(url).catch((e: unknown) => debugLog('launch argument page did not open', String(e)))
+  whenIdle()
+    .then(() => navigateTo(url))
+    .catch((e: unknown) => debugLog('launch argument page did not open', String(e)))
   return true
 }

@@ -5,6 +5,7 @@ const navigateTo = vi.fn((_url: string) => Promise.resolve())
 vi.mock('@/platform/runtime', async () => ({
   ...(await import('@/platform/runtime/url')),
   navigateTo,
+  whenIdle: () => Promise.resolve(),
   reLaunch: vi.fn(),
   preloadPage: vi.fn(() => Promise.resolve()),
 }))
@@ -66,18 +67,20 @@ describe('show handler', () => {
     expect(stored('cid')).toBe('old')
   })
 
-  it('opens a launch argument once', () => {
+  it('opens a launch argument once', async () => {
     setLaunchArgument('x?y?R=3&fromUser=1&contentId=3')
     appShow()
     appShow()
+    await flush()
     expect(navigateTo.mock.calls).toEqual([['/pages/research/researchdetail?reportId=3']])
     expect(getLaunchArgument()).toBe('')
   })
 
-  it('clears a launch argument that does not fit and still switches push', () => {
+  it('clears a launch argument that does not fit and still switches push', async () => {
     setLaunchArgument('x?M=1')
     localStorage.setItem('ischeck', JSON.stringify('0'))
     appShow()
+    await flush()
     expect(navigateTo).not.toHaveBeenCalled()
     expect(getLaunchArgument()).toBe('')
     expect(pushControl.enabled).toBe(false)

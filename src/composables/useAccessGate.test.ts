@@ -186,12 +186,12 @@ describe('permission load', () => {
     ['a list', () => HttpResponse.json({ code: 0, data: ['12-30', '12-48'] }), ['12-30', '12-48']],
     ['an empty list', () => HttpResponse.json({ code: 0, data: [] }), []],
     ['data that is no list', () => HttpResponse.json({ code: 0, data: '12-30' }), []],
-    ['a refusal', () => HttpResponse.json({ code: 500, info: 'x' }), []],
-    ['a failed transport', () => HttpResponse.error(), []],
+    ['a refusal', () => HttpResponse.json({ code: 500, info: 'x' }), null],
+    ['a failed transport', () => HttpResponse.error(), null],
   ])('%s stores powerArr', async (_label, r, expected) => {
     put('powerArr', ['old'])
     answer = r
     await expect(getPowerFun()).resolves.toEqual(expected)
-    expect(read('powerArr')).toEqual(expected)
+    expect(read('powerArr')).toEqual(expected ?? [])
   })
 })

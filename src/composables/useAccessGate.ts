@@ -54,7 +54,7 @@ function switchBack(): Promise<void> {
 }
 
 /** Toast and the verification page, which is never stacked on itself. */
-function sendToVerification(): void {
+export function sendToVerification(): void {
   showToast({ title: UNVERIFIED_TEXT, icon: 'none', duration: 2000 })
   if (topRoute() === IDENTIFICATION_PAGE.slice(1)) return
   navigateTo(IDENTIFICATION_PAGE).catch((e: unknown) => debugLog('verification page did not open', String(e)))
@@ -65,15 +65,18 @@ export function refuseUnverifiedTab(): Promise<void> {
   return switchBack().then(sendToVerification)
 }
 
-/** Loads the permission list into `powerArr`; a failure or a reply that is no list stores []. */
-export async function getPowerFun(): Promise<string[]> {
-  let codes: string[]
+/**
+ * Loads the permission list into `powerArr`; a failure or a reply that is no list stores [].
+ * Resolves with the stored codes, or null when the request failed (callers then test nothing).
+ */
+export async function getPowerFun(): Promise<string[] | null> {
+  let codes: string[] | null
   try {
     codes = await getMemberPower()
   } catch {
-    codes = []
+    codes = null
   }
-  setStorageSync(StorageKeys.powerArr, codes)
+  setStorageSync(StorageKeys.powerArr, codes ?? [])
   return codes
 }
 

@@ -290,9 +290,11 @@ describe('the overlay', () => {
     const client = fresh('$http')
     await client.post('api/x')
     await client.post('api/x', {}, { load: false })
+    // only false turns it off; options passed through with no value keep it on
+    await client.post('api/x', {}, { load: undefined })
     reply = json({ code: 500, info: 'x' })
     await settle(client.post('api/x'))
-    expect(seen.map((s) => s.overlay)).toEqual([true, false, true])
+    expect(seen.map((s) => s.overlay)).toEqual([true, false, true, true])
     expect(useStore().loadingShow).toBe(false)
   })
 

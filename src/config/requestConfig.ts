@@ -219,7 +219,7 @@ export function createRequestClient(spec: ClientSpec): RequestClient {
     params: Record<string, unknown> | undefined,
     options: RequestOptions | undefined,
   ): Promise<unknown> {
-    const opts: RequestOptions = { load: true, isPrompt: false, ...options }
+    const opts: RequestOptions = { isPrompt: false, ...options, load: options?.load !== false }
     const store = useStore()
     if (opts.load) store.setLoadingShow(true)
     const path = String(url ?? '').replace(/^\/+/, '')

@@ -1,20 +1,39 @@
-// Team menu and rows of the two researcher pickers; a reply for an earlier title is dropped.
+// Team menu, rows and upgrade notice of the two researcher pickers; a reply for an earlier title is dropped.
 import { ref, type Ref } from 'vue'
 import { getTeamTitles, teamTitle, type ResearcherRecord } from '@/api/researchers'
 import { Powers } from '@/config/permissions'
-import type { AccessGate } from '@/composables/useAccessGate'
-import { navigateTo, withQuery } from '@/platform/runtime'
+import { useAccessGate } from '@/composables/useAccessGate'
+import { navigateTo, onShow, withQuery } from '@/platform/runtime'
+import { lockOrientation, unlockOrientation } from '@/platform/device/orientation'
 import { debugLog } from '@/platform/debug'
+
+export interface ResearcherPicker<R extends ResearcherRecord> {
+  titles: Ref<string[]>
+  tabCur: Ref<number>
+  rows: Ref<R[]>
+  popBtnFlag: Ref<boolean>
+  selectTitle(title: string, index: number): void
+  loadTitles(): void
+  openProfile(r: ResearcherRecord): void
+  /** The notice's `Transmit`. */
+  handle(): void
+}
 
 export function useResearcherPicker<R extends ResearcherRecord>(
   loadRows: (title: string) => Promise<ResearcherRecord[]>,
-  access: Pick<AccessGate, 'gate'>,
   onRows: (rows: ResearcherRecord[]) => R[] = (rows) => rows as R[],
-) {
+): ResearcherPicker<R> {
+  const { popBtnFlag, gate, noticeOnShow, handle } = useAccessGate()
   const titles = ref<string[]>([])
   const tabCur = ref(0)
   const rows = ref([]) as Ref<R[]>
   let gen = 0
+
+  onShow(() => {
+    unlockOrientation()
+    void lockOrientation('portrait')
+    noticeOnShow()
+  })
 
   function selectTitle(title: string, index: number) {
     tabCur.value = index
@@ -40,11 +59,11 @@ export function useResearcherPicker<R extends ResearcherRecord>(
   }
 
   function openProfile(r: ResearcherRecord) {
-    if (!access.gate(Powers.researchers)) return
+    if (!gate(Powers.researchers)) return
     navigateTo(withQuery('/pages/research/researchyjydetail', { id: r.fUserId, name: r.fUserName })).catch(
       (e: unknown) => debugLog('profile did not open', String(e)),
     )
   }
 
-  return { titles, tabCur, rows, selectTitle, loadTitles, openProfile }
+  return { titles, tabCur, rows, popBtnFlag, selectTitle, loadTitles, openProfile, handle }
 }

@@ -119,6 +119,18 @@ describe('useSearch', () => {
     expect(s.showList.value).toBe(true)
   })
 
+  it('a tab tap without a keyword still empties the list of the previous tab', async () => {
+    const s = useSearch()
+    vi.mocked(homeSearchNew).mockResolvedValueOnce(reply('1', [1, 2]))
+    await s.getSearchText('a')
+    s.txtblur('')
+    await s.tabTap('2')
+    expect(s.tabVal.value).toBe('2')
+    expect(s.dataList.value).toEqual([])
+    expect(s.YwPage.value).toBe(1)
+    expect(calls()).toHaveLength(1)
+  })
+
   it('drops a reply that belongs to an earlier tab or keyword', async () => {
     const s = useSearch()
     const late = deferred<unknown>()

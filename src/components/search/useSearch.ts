@@ -17,7 +17,7 @@ export function useSearch() {
   const dataList = shallowRef<SearchResult[]>([])
   const showList = ref(false)
 
-  // A new keyword, tab or clear starts a new round; replies of an earlier round are dropped.
+  // Replies of an earlier round are dropped.
   let round = 0
   let paging = false
   const timers = new Set<ReturnType<typeof setTimeout>>()
@@ -30,15 +30,20 @@ export function useSearch() {
     timers.add(t)
   }
 
+  // A new keyword, tab or clear: replies on their way belong to the old round.
+  function newRound() {
+    round += 1
+    paging = false
+    dataList.value = []
+    YwPage.value = 1
+  }
+
   async function search(keyword: string, mode: Mode): Promise<void> {
     searchtxt.value = keyword
     if (!keyword) return
-    if (mode !== 'page') {
-      round += 1
-      paging = false
-      dataList.value = []
-      YwPage.value = 1
-    } else if (paging) {
+    if (mode === 'bar') {
+      newRound()
+    } else if (mode === 'page' && paging) {
       // the same page is already on its way
       return
     }
@@ -77,17 +82,17 @@ export function useSearch() {
     searchtxt.value = String(text ?? '')
   }
 
+  // the list empties at once, whether or not there is a keyword to ask for
   function tabTap(kind: SearchKind) {
     tabVal.value = kind
+    newRound()
     return search(searchtxt.value, 'tab')
   }
 
   function onClearall(text: unknown) {
     if (text !== undefined && text !== null && text !== '') return
-    round += 1
-    paging = false
+    newRound()
     searchtxt.value = ''
-    dataList.value = []
     showList.value = false
   }
 

@@ -81,6 +81,22 @@ describe('versionPop', () => {
     updateLog: '1. 修复 <b>问题</b> & 改进',
   }
 
+  it('holds the page under it while long notes still scroll', () => {
+    const w = mount(versionPop, { props: { versList: info }, attachTo: document.body })
+    const notes = w.get('.vp-notes').element as HTMLElement
+    notes.style.overflowY = 'auto'
+    Object.defineProperty(notes, 'scrollHeight', { value: 500 })
+    Object.defineProperty(notes, 'clientHeight', { value: 220 })
+    const moved = (el: Element) => {
+      const e = new Event('touchmove', { bubbles: true, cancelable: true })
+      el.dispatchEvent(e)
+      return e.defaultPrevented
+    }
+    expect(moved(notes)).toBe(false)
+    expect(moved(w.get('.vp-update').element)).toBe(true)
+    w.unmount()
+  })
+
   it('shows the title and the escaped notes as text', () => {
     const w = mount(versionPop, { props: { versList: info } })
     expect(w.get('.vp-title').text()).toBe('发现新版本')

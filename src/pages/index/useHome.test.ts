@@ -69,7 +69,9 @@ const server = setupServer(
     ) as Record<string, unknown>
     sent.push(path)
     const h = routes[path]
-    return h ? HttpResponse.json((await h(body)) as never) : HttpResponse.json({ code: 500, info: 'no route', msg: '' })
+    if (!h) return HttpResponse.json({ code: 500, info: 'no route', msg: '' })
+    const reply = await h(body)
+    return reply instanceof Response ? reply : HttpResponse.json(reply as never)
   }),
 )
 
@@ -155,6 +157,20 @@ describe('a show', () => {
     expect(home.unreadmsgcount.value !== 0).toBe(dot)
   })
 
+  it.each([
+    ['a list without "12-30"', ['12-31'], true, () => ok(['12-31'])],
+    ['data that is no list', [], true, () => ok('12-30')],
+    ['a refused load', [], false, () => ({ code: 500, info: '错误', msg: '' })],
+    ['a failed transport', [], false, () => HttpResponse.error()],
+  ])('the permission refresh after %s stores %j; notice: %s', async (_, stored, notice, reply) => {
+    setStorageSync('powerArr', ['12-30'])
+    routes['api/foreApi/getMemberPower'] = reply
+    const home = shown()
+    await settle()
+    expect(getStorageSync('powerArr')).toEqual(stored)
+    expect(home.popBtnFlag.value).toBe(notice)
+  })
+
   it('a profile without a card writes -1; a list without "12-30" raises the notice', async () => {
     routes['api/foreApi/getUserInfo'] = () => ok({ userInfo: { id: 10002, headportrait: '', callingcard: '' } })
     routes['api/foreApi/getMemberPower'] = () => ok(['12-31'])
@@ -163,6 +179,11 @@ describe('a show', () => {
     expect(getStorageSync('callingcard')).toBe(-1)
     expect(home.callingcard.value).toBe(-1)
     expect(home.popBtnFlag.value).toBe(true)
+    // the page's own flag now refuses the avatar and the shortcuts
+    home.avatarClick()
+    home.PageToUrlFun('/pages/help/help', '12-31')
+    expect(vi.mocked(navigateTo).mock.calls).toEqual([['/pages/mycenter/identification'], ['/pages/mycenter/identification']])
+    expect(toastLog.filter((t) => t.title === '用户未认证，请先认证！' && t.icon === 'none')).toHaveLength(2)
   })
 
   it.each([

@@ -9,7 +9,7 @@ import { getStorageSync, setStorage, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { navigateTo, switchTab, withQuery, usePageEvent } from '@/platform/runtime'
 import { debugLog } from '@/platform/debug'
-import { useAccessGate, UNVERIFIED_TEXT, IDENTIFICATION_PAGE } from '@/composables/useAccessGate'
+import { sendToVerification, useAccessGate } from '@/composables/useAccessGate'
 import { getNotReadNum, getUserInfo, type AppVersionInfo } from '@/api/user'
 import { answerVersionPop, runVersionCheck } from '@/components/versionPop/versionCheck'
 import { bannerTarget, findByType, getBanner, type BannerRecord, type ReportRecord } from '@/api/reports'
@@ -156,8 +156,9 @@ export function useHome() {
       callingcard.value = card
       setStorageSync(StorageKeys.callingcard, card)
     }
-    await access.getPowerFun()
-    if (r !== round) return
+    // a failed load leaves powerArr empty but raises no notice here; the guarded controls do
+    const codes = await access.getPowerFun()
+    if (r !== round || codes === null) return
     if (!access.hasPower(Powers.homeTab)) popBtnFlag.value = true
   }
 
@@ -199,8 +200,7 @@ export function useHome() {
   /** The verification step with the page's own flag (absent counts as verified). */
   function pageVerified(): boolean {
     if (callingcard.value !== -1) return true
-    showToast({ title: UNVERIFIED_TEXT, icon: 'none', duration: 2000 })
-    navigateTo(IDENTIFICATION_PAGE).catch(fail('verification page'))
+    sendToVerification()
     return false
   }
 

@@ -141,7 +141,9 @@ describe('SMS login', () => {
     const sheet = () => page().querySelector('[role="dialog"]')
     expect(sheet()?.textContent).toContain('+86138****0001')
     expect(sheet()?.textContent).toContain('60s秒后重新获取验证码')
-    page().querySelector<HTMLElement>('.login-btn')!.click()
+    const ask = page().querySelector<HTMLButtonElement>('.login-btn')!
+    expect(ask.disabled).toBe(true)
+    ask.click()
     await vi.advanceTimersByTimeAsync(59000)
     expect(sheet()?.textContent).toContain('1s秒后重新获取验证码')
     expect(api.sendsms).toHaveBeenCalledTimes(1)
@@ -149,6 +151,7 @@ describe('SMS login', () => {
     expect([...sheet()!.querySelectorAll('button')].map((b) => b.textContent?.trim())).toContain(
       '重新获取验证码',
     )
+    expect(ask.disabled).toBe(false)
     vi.useRealTimers()
     await type('验证码', '246810')
     const body = JSON.parse(api.loginJson.mock.calls[0][0])

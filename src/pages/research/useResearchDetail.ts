@@ -209,9 +209,9 @@ export function useResearchDetail() {
 
   function backPress() {
     if (!stateKnown) return
-    const value: { types?: string; code: 0 | 1; id: string } = { code: isCollection.value ? 1 : 0, id: reportid.value }
-    if (types.value !== undefined) value.types = types.value
-    $emit('favor', value)
+    const code: 0 | 1 = isCollection.value ? 1 : 0
+    // {types, code, id}; a report opened without `types` announces none
+    $emit('favor', types.value === undefined ? { code, id: reportid.value } : { types: types.value, code, id: reportid.value })
   }
 
   function unload() {
