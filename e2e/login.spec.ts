@@ -161,7 +161,10 @@ test('the agreement list opens the same web pages as the login page', async ({ p
     ['隐私政策', 'privacy/policy.html'],
   ]) {
     await top(page).getByRole('button', { name: row }).click()
-    await expect(top(page).locator(`iframe[title="${row}"]`)).toHaveAttribute('src', new RegExp(`/web/${path}$`))
+    await expect(top(page).locator(`iframe[title="${row}"]`)).toHaveAttribute(
+      'src',
+      new RegExp(`/web/${path}$`),
+    )
     await page.goBack()
     await expect.poll(() => routes(page)).toEqual(['pages/login/aggrelist'])
   }

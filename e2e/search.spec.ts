@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { appHook, expect, loginAs, requests, test } from './fixtures.ts'
+import { appHook, expect, loginAs, requests, setFault, test } from './fixtures.ts'
 
 const screen = (page: Page) => page.locator('[data-page="components/search/search"]')
 const field = (page: Page) => screen(page).getByLabel('搜索关键字')
@@ -109,4 +109,26 @@ test('the history searches again, and emptying the field brings it back in place
   await screen(page).locator('.qp-chip', { hasText: '铜' }).click()
   await expect(screen(page).locator('.news-row').first()).toContainText('铜')
   expect(await page.evaluate(() => localStorage.getItem('search_cache'))).toBe(JSON.stringify(['黄金', '铜']))
+})
+
+test('a meeting detail that arrives after the user left the search opens nothing', async ({ page, request }) => {
+  // no update prompt over the home tab
+  await setFault(request, {
+    path: 'api/appVersion/getAppVersion',
+    body: { code: 0, data: { device: 1, compareResult: 0 }, info: '', msg: '' },
+  })
+  await loginAs(page)
+  await page.goto('/#/pages/index/index')
+  await page.locator('[data-page="pages/index/index"]').getByRole('button', { name: '搜索' }).click()
+  await expect(field(page)).toBeVisible({ timeout: 15000 })
+  await searchFor(page, '原油')
+  await tab(page, '会议').click()
+  await expect(screen(page).locator('.meeting-row')).toHaveCount(2)
+  await setFault(request, { path: '/api/meeting/getMeetingDetail', delay: 1500, times: 1 })
+  await screen(page).locator('.meeting-row').first().click()
+  await page.goBack()
+  await expect.poll(async () => (await top(page))?.route).toBe('pages/index/index')
+  await expect.poll(async () => (await requests(request, '/api/meeting/getMeetingDetail')).length).toBe(1)
+  await page.waitForTimeout(1800)
+  expect((await appHook(page)).pages.map((p) => p.route)).toEqual(['pages/index/index'])
 })

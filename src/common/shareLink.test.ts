@@ -24,6 +24,14 @@ describe('share links', () => {
     expect(withTracking(shareLink('M', 1, BASE), user)).toBe(`${BASE}?M=1`)
   })
 
+  it('keeps an id from outside to its own key', () => {
+    const url = withTracking(shareLink('R', '9&contentId=1', BASE), '4&x')
+    expect(shareRecordOf(url)).toEqual({ shareId: '9%26contentId%3D1', shareType: '2' })
+    expect(url).toBe(
+      `${BASE}?R=9%26contentId%3D1&fromUser=4%26x&contentId=9%26contentId%3D1&contentType=2&recordType=3&userId=4%26x`,
+    )
+  })
+
   it('uses the share base setting by default', () => {
     expect(shareLink('R', 3)).toMatch(/\/app\/share\?R=3$/)
   })

@@ -6,10 +6,13 @@ export type ShareKind = 'M' | 'M1' | 'N' | 'R'
 
 const CONTENT_TYPE: Record<ShareKind, number | null> = { M: 1, M1: 1, R: 2, N: null }
 
+// ids come from page queries: one encoded value can never add keys of its own
+const part = (v: string | number) => encodeURIComponent(String(v))
+
 export function shareLink(kind: ShareKind, id: string | number, base: string = $base.sharebaseUrl): string {
   // "type=android" is fixed text of the news form, not the device
-  if (kind === 'N') return `${base}?type=android&N=${id}`
-  return `${base}?${kind}=${id}`
+  if (kind === 'N') return `${base}?type=android&N=${part(id)}`
+  return `${base}?${kind}=${part(id)}`
 }
 
 /** The value after the first "key=" up to the next "&"; null when the key is absent. */
@@ -43,7 +46,8 @@ export function withTracking(url: string, userId: string | number | null | undef
   if (!parsed) return url
   const type = CONTENT_TYPE[parsed.kind]
   return (
-    `${url}&fromUser=${userId}&contentId=${parsed.id}&contentType=${type}` + `&recordType=3&userId=${userId}`
+    `${url}&fromUser=${part(userId)}&contentId=${parsed.id}&contentType=${type}` +
+    `&recordType=3&userId=${part(userId)}`
   )
 }
 

@@ -7,7 +7,7 @@ import * as rt from '@/platform/runtime'
 import { resetRuntimeForTests } from '@/platform/runtime/stack'
 import { emittedLog } from '@/platform/events'
 import { toastLog } from '@/platform/ui'
-import { setStorageSync } from '@/platform/storage'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
 
 const TEAMS: Record<string, { fUserId: number; fUserName: string }[]> = {
   '': [
@@ -188,5 +188,20 @@ describe('transfer picker', () => {
     await settle()
     expect(routes()).toEqual(['pages/research/appointmentinformation'])
     approveReply = { code: 1, message: '转介成功' }
+  })
+})
+
+describe('both pickers', () => {
+  it.each([
+    rt.withQuery('/pages/research/yjyPage', { yjyparam: '[]' }),
+    rt.withQuery('/pages/research/zjPage', { startTime: '1767225600000', reservationId: '801' }),
+  ])('%s shows the notice on a show while a tab was refused; closing it clears the mark', async (url) => {
+    setStorageSync('noqx', 'noqx')
+    await open(url)
+    expect(top().textContent).toContain('友情提示')
+    expect(marks()).toEqual(['选择甲:false', '选择乙:false', '选择丙:false'])
+    await click(top().querySelector('[aria-label="关闭"]'))
+    expect(top().textContent).not.toContain('友情提示')
+    expect(getStorageSync('noqx')).toBe('')
   })
 })
