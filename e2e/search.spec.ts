@@ -111,7 +111,10 @@ test('the history searches again, and emptying the field brings it back in place
   expect(await page.evaluate(() => localStorage.getItem('search_cache'))).toBe(JSON.stringify(['黄金', '铜']))
 })
 
-test('a meeting detail that arrives after the user left the search opens nothing', async ({ page, request }) => {
+test('a meeting detail that arrives after the user left the search opens nothing', async ({
+  page,
+  request,
+}) => {
   // no update prompt over the home tab
   await setFault(request, {
     path: 'api/appVersion/getAppVersion',

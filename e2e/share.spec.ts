@@ -37,9 +37,15 @@ test('the share page shows the sheet for our own link; a WeChat share follows th
   await expect.poll(async () => (await appHook(page)).toasts.at(-1)?.title).toBe('分享成功！')
   const shared = await appHook(
     page,
-    (app) => (app.share as { records: { href: string; scene: string }[] }).records,
+    (app) => (app.share as { records: { href: string; scene: string; imageUrl: string }[] }).records,
   )
   expect(shared).toEqual([expect.objectContaining({ href: link, scene: 'WXSceneSession' })])
+  // the card picture is a PNG the app carries
+  const picture = await page.evaluate(
+    async (url) => (await (await fetch(url)).blob()).type,
+    shared[0].imageUrl,
+  )
+  expect(picture).toBe('image/png')
   expect((await requests(request, 'api/share/insertShare')).map((r) => JSON.parse(r.body))).toEqual([
     { shareId: '5001', shareType: '2' },
   ])

@@ -7,6 +7,7 @@ import { insertShare } from '@/api/share'
 import { mdsjFun } from '@/util/mdsj'
 import { setClipboardData } from '@/platform/device/clipboard'
 import { SHARE_CARD_PICTURE, type ShareData } from './types'
+import cardPicture from '@/static/sharemenu/copyurl.png'
 
 vi.mock('@/api/share', () => ({ insertShare: vi.fn() }))
 vi.mock('@/util/mdsj', () => ({ mdsjFun: vi.fn() }))
@@ -101,7 +102,7 @@ describe('shareBtn', () => {
         href: URL_R,
         title: '铜周报',
         summary: '摘要',
-        imageUrl: SHARE_CARD_PICTURE,
+        imageUrl: cardPicture,
       },
     ])
     expect(toastLog).toEqual([{ title: '分享成功！', icon: 'none' }])
