@@ -135,3 +135,11 @@ test('a meeting detail that arrives after the user left the search opens nothing
   await page.waitForTimeout(1800)
   expect((await appHook(page)).pages.map((p) => p.route)).toEqual(['pages/index/index'])
 })
+
+test('the back arrow of a search opened straight from its address opens the home tab', async ({ page }) => {
+  await openSearch(page)
+  await screen(page).getByRole('button', { name: '返回' }).click()
+  await expect
+    .poll(async () => (await appHook(page)).pages.map((p) => p.route))
+    .toEqual(['pages/index/index'])
+})

@@ -4,8 +4,13 @@ import QPSearh from './QPSearh.vue'
 import { nextHistory } from './history'
 import { $off, $on } from '@/platform/events'
 import { toastLog } from '@/platform/ui'
+import { getCurrentPages, navigateBack, reLaunch } from '@/platform/runtime'
 
-vi.mock('@/platform/runtime', () => ({ navigateBack: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/platform/runtime', () => ({
+  navigateBack: vi.fn(() => Promise.resolve()),
+  reLaunch: vi.fn(() => Promise.resolve()),
+  getCurrentPages: vi.fn(() => []),
+}))
 
 const stored = () => JSON.parse(localStorage.getItem('search_cache') ?? 'null')
 const seed = (list: string[]) => localStorage.setItem('search_cache', JSON.stringify(list))
@@ -129,6 +134,21 @@ describe('QPSearh', () => {
     expect(entries(w)).toEqual(['a'])
     await type(w, 'x')
     expect(w.find('.qp-history').exists()).toBe(false)
+  })
+
+  it.each([
+    [2, 'goes back one page', 1, 0],
+    [1, 'opens the home tab when nothing lies beneath', 0, 1],
+  ])('with %i pages the back arrow %s', async (depth, _, backs, relaunches) => {
+    vi.mocked(getCurrentPages).mockReturnValue(
+      Array.from({ length: depth }, () => ({ route: 'components/search/search', options: {} })),
+    )
+    vi.mocked(navigateBack).mockClear()
+    vi.mocked(reLaunch).mockClear()
+    await setup().get('[aria-label="返回"]').trigger('click')
+    expect(navigateBack).toHaveBeenCalledTimes(backs)
+    expect(reLaunch).toHaveBeenCalledTimes(relaunches)
+    if (relaunches) expect(reLaunch).toHaveBeenCalledWith('/pages/index/index')
   })
 
   it('reports the text on blur', async () => {
