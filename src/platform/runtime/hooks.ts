@@ -1,4 +1,4 @@
-import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onBeforeMount, onUnmounted, type InjectionKey } from 'vue'
 import { debugLog } from '../debug'
 import { currentDispatchPage, registerPageEvent, type HookName, type PageInstance } from './stack'
 import type { Query } from './url'
@@ -23,6 +23,15 @@ function register<A>(name: HookName, fn: (arg: A) => unknown): void {
   const hook = fn as (arg?: unknown) => unknown
   page.hooks[name].add(hook)
   onUnmounted(() => page.hooks[name].delete(hook))
+  if (page.state === 'creating' && !page.startClaimed) {
+    // The first component of the page to register starts it just before its own render.
+    page.startClaimed = true
+    onBeforeMount(() => page.start())
+  } else if (page.state === 'live' && !page.firstMountDone) {
+    // A component drawn in the first render: it still hears this page's load and first show.
+    if (name === 'load') page.late.push(() => void hook({ ...page.options }))
+    if (name === 'show') page.late.push(() => void (page.shown && hook()))
+  }
 }
 
 export const onLoad = (fn: (query: Query) => unknown) => register('load', fn)

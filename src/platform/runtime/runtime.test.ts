@@ -7,9 +7,35 @@ const cancelBack = new Set<string>()
 
 vi.mock('./modules', () => ({
   // Imported lazily: the hooks module itself depends on this one.
-  loadPageComponent: async () => testPage(await import('./hooks')),
+  loadPageComponent: async (route: string) =>
+    route === 'pages/pageHome' ? orderPage(await import('./hooks')) : testPage(await import('./hooks')),
   hasPageFile: () => true,
 }))
+
+// A page whose first render reports what its handlers had done by then, with a child
+// component that registers its own show handler while being drawn.
+function orderPage(hooks: typeof import('./hooks')) {
+  const Child = defineComponent({
+    setup() {
+      hooks.onShow(() => log.push('child:show'))
+      return () => h('i')
+    },
+  })
+  return defineComponent({
+    setup() {
+      let loaded = false
+      hooks.onLoad(() => {
+        loaded = true
+        log.push('order:load')
+      })
+      hooks.onShow(() => log.push('order:show'))
+      return () => {
+        log.push(`order:render loaded=${loaded}`)
+        return h('div', [h(Child)])
+      }
+    },
+  })
+}
 
 let cached: ReturnType<typeof defineComponent> | undefined
 function testPage(hooks: typeof import('./hooks')) {
@@ -148,6 +174,24 @@ describe('navigation kinds', () => {
     await Promise.all([p1, p2])
     await settle()
     expect(routes()).toEqual(['pages/login/login', 'pages/login/success'])
+  })
+})
+
+describe('page start', () => {
+  it('load and show run before the first render; a component drawn in it still hears the first show', async () => {
+    await rt.navigateTo('/pages/pageHome')
+    await settle()
+    expect(log.filter((l) => /^(order|child)/.test(l))).toEqual([
+      'order:load',
+      'order:show',
+      'order:render loaded=true',
+      'child:show',
+    ])
+    log.length = 0
+    await rt.navigateTo('/pages/login/reg')
+    await rt.navigateBack()
+    await settle()
+    expect(log.filter((l) => /^(order|child)/.test(l))).toEqual(['order:show', 'child:show'])
   })
 })
 

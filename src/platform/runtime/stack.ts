@@ -40,6 +40,13 @@ export interface PageInstance {
   scrollEl: HTMLElement | null
   state: 'creating' | 'live' | 'unloaded'
   shown: boolean
+  /** Runs load and show (once): just before the page's first render, or at its mount at the latest. */
+  start: () => void
+  /** Set once a component of the page has taken the start on its first render. */
+  startClaimed: boolean
+  /** Load and show handlers of components that joined during the first render, after the start. */
+  late: (() => void)[]
+  firstMountDone: boolean
   mounted: () => void
   whenMounted: Promise<void>
 }
@@ -72,6 +79,18 @@ export function onStackChange(fn: () => void): void {
 let activePage: PageInstance | null = null
 export function currentDispatchPage(): PageInstance | null {
   return activePage
+}
+
+export function runInPage(page: PageInstance, fn: () => void): void {
+  const previous = activePage
+  activePage = page
+  try {
+    fn()
+  } catch (e) {
+    reportHookError(page, 'load', e)
+  } finally {
+    activePage = previous
+  }
 }
 
 export function callHooks(page: PageInstance, name: HookName, arg?: unknown): unknown[] {
@@ -122,9 +141,22 @@ async function createPage(route: string, options: Query, animate: boolean): Prom
   const entry = findRoute(route)!
   const component = await loadPageComponent(route)
   const win = windowOf(entry)
-  let mounted!: () => void
-  const whenMounted = new Promise<void>((r) => (mounted = r))
-  const page = reactive({
+  let resolveMounted!: () => void
+  const whenMounted = new Promise<void>((r) => (resolveMounted = r))
+  const start = () => {
+    if (page.state !== 'creating') return
+    callHooks(page, 'load', { ...page.options })
+    page.state = 'live'
+    showPage(page)
+  }
+  const mounted = () => {
+    start()
+    page.firstMountDone = true
+    const late = page.late.splice(0)
+    for (const fn of late) runInPage(page, fn)
+    resolveMounted()
+  }
+  const page: PageInstance = reactive({
     id: nextId++,
     route,
     options,
@@ -142,18 +174,22 @@ async function createPage(route: string, options: Query, animate: boolean): Prom
     scrollEl: null,
     state: 'creating',
     shown: false,
+    start,
+    startClaimed: false,
+    late: markRaw([]),
+    firstMountDone: false,
     mounted,
     whenMounted,
   }) as PageInstance
   return page
 }
 
-/** Runs load and show once the page's component has mounted, then ready. */
+/**
+ * Load and show run before the page's first render (so that its first requests leave before
+ * the screen is drawn), at its mount at the latest; ready follows the mount.
+ */
 async function startPage(page: PageInstance): Promise<void> {
   await page.whenMounted
-  callHooks(page, 'load', { ...page.options })
-  page.state = 'live'
-  showPage(page)
   setTimeout(() => {
     if (page.state === 'live') callHooks(page, 'ready')
   }, 0)
