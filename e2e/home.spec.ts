@@ -90,6 +90,18 @@ test('a permission list without "12-30" shows the upgrade notice on the home tab
   expect(await top(page)).toBe('pages/index/index')
 })
 
+test('a failed permission load raises no notice by itself; a guarded shortcut then shows it', async ({ page, request }) => {
+  await setFault(request, { path: 'api/foreApi/getMemberPower', status: 500 })
+  await loginAs(page)
+  await openHome(page)
+  await expect.poll(async () => (await appHook(page)).toasts.map((t) => t.title)).toContain('网络错误，请检查一下网络')
+  expect(await page.evaluate(() => localStorage.getItem('powerArr'))).toBe('[]')
+  await expect(page.getByRole('dialog')).toHaveCount(0)
+  await home(page).getByRole('button', { name: '帮助' }).click()
+  await expect(page.getByRole('dialog').getByText('友情提示')).toBeVisible()
+  expect(await top(page)).toBe('pages/index/index')
+})
+
 test('the "研究员" shortcut opens the researchers pane of the research tab', async ({ page }) => {
   await loginAs(page)
   await openHome(page)

@@ -132,6 +132,9 @@ export function createRequestClient(spec: ClientSpec): RequestClient {
     transformRequest: [(d: unknown) => d],
     transformResponse: [(d: unknown) => d],
     validateStatus: () => true,
+    // No XSRF cookie is used here; reading one is asynchronous and would hold every send
+    // until after the next frame.
+    xsrfCookieName: '',
   })
 
   function headers(): Record<string, string> {
