@@ -19,8 +19,7 @@ test('every route opens by its address without a console error', async ({ page, 
     await page.goto(`/#/${route}?id=1`)
     await expect(page.locator(".page-frame").first()).toBeAttached()
     await page.waitForTimeout(150)
-    const errors = consoleErrors.filter((e) => !e.includes('Failed to load resource'))
-    if (errors.length) failed.push(`${route}: ${errors.join(' | ')}`)
+    if (consoleErrors.length) failed.push(`${route}: ${consoleErrors.join(' | ')}`)
   }
   expect(failed).toEqual([])
 })
