@@ -67,6 +67,19 @@ describe('action gate', () => {
     expect(navigateTo).not.toHaveBeenCalled()
   })
 
+  it('two refusals before the first opening lands open the verification page once', async () => {
+    put('callingcard', -1)
+    let land!: () => void
+    vi.mocked(navigateTo).mockImplementationOnce(() => new Promise<void>((r) => (land = r)))
+    const g = useAccessGate()
+    g.gate('12-61')
+    g.gate('12-61')
+    expect(navigateTo).toHaveBeenCalledTimes(1)
+    land()
+    await flush()
+    expect(toastLog).toHaveLength(2)
+  })
+
   it('the lock test alone ignores codes', () => {
     const g = useAccessGate()
     expect(g.lockGate({ lock: 1 })).toBe(true)

@@ -53,11 +53,19 @@ function switchBack(): Promise<void> {
   return switchTab('/' + route).catch((e: unknown) => debugLog('switch back failed', String(e)))
 }
 
-/** Toast and the verification page, which is never stacked on itself. */
+let verificationOpening = false
+
+/**
+ * Toast and the verification page, which is never stacked on itself, also when two refusals
+ * come before the first opening has landed.
+ */
 export function sendToVerification(): void {
   showToast({ title: UNVERIFIED_TEXT, icon: 'none', duration: 2000 })
-  if (topRoute() === IDENTIFICATION_PAGE.slice(1)) return
-  navigateTo(IDENTIFICATION_PAGE).catch((e: unknown) => debugLog('verification page did not open', String(e)))
+  if (verificationOpening || topRoute() === IDENTIFICATION_PAGE.slice(1)) return
+  verificationOpening = true
+  navigateTo(IDENTIFICATION_PAGE)
+    .catch((e: unknown) => debugLog('verification page did not open', String(e)))
+    .finally(() => (verificationOpening = false))
 }
 
 /** An unverified user on a tab page: back to the last allowed tab, then the verification page. */
