@@ -48,6 +48,23 @@ describe('profile and unread count', () => {
   })
 })
 
+describe('demo pictures', () => {
+  it.each([
+    ['/api/material/Image/index/banner-web.svg', 200],
+    ['/api/material/Image/research/banner-web.svg', 200],
+    ['/api/material/Image/index/missing.svg', 404],
+    ['/api/material/Image/index/..%2Fhome.ts', 404],
+    ['/api/material/Image/index/Banner.SVG', 404],
+  ])('%s answers %d', async (url, status) => {
+    const res = await app.inject({ method: 'GET', url })
+    expect(res.statusCode).toBe(status)
+    if (status === 200) {
+      expect(res.headers['content-type']).toContain('image/svg+xml')
+      expect(res.body).toContain('<svg')
+    }
+  })
+})
+
 describe('report detail and favourites', () => {
   const detail = async (reportId: unknown) =>
     (await post('/api/foreApi/getReportDetail', { reportId })).body as { data: { details: Detail; favoriteIds: number[] } }

@@ -1,27 +1,14 @@
 // The home tab: the user's profile, the unread notice count and the home pictures.
 import type { FastifyInstance } from 'fastify'
-import { readFile } from 'node:fs/promises'
-import { fileURLToPath } from 'node:url'
 import type { RouteContext } from '../app.ts'
 import { ok } from '../envelope.ts'
 import { noticeStore } from '../data/home.ts'
-
-const PICTURES = fileURLToPath(new URL('../static/index/', import.meta.url))
+import { servePictures } from './research.ts'
 
 export default async function (app: FastifyInstance, ctx: RouteContext) {
   ctx.onReset(() => noticeStore.reset())
 
-  // Only plain file names of the folder are served.
-  ctx.route('GET', '/api/material/Image/index/:file', async (req, reply) => {
-    const file = String((req.params as { file: string }).file)
-    if (!/^[a-z0-9-]+\.svg$/.test(file)) return reply.code(404).send('Not Found')
-    try {
-      const svg = await readFile(PICTURES + file, 'utf8')
-      return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(svg)
-    } catch {
-      return reply.code(404).send('Not Found')
-    }
-  })
+  servePictures(ctx, '/api/material/Image/index/', new URL('../static/index/', import.meta.url))
 
   ctx.api('foreApi/getUserInfo', async (req, reply) => {
     const user = ctx.requireUser(req, reply)

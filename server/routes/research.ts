@@ -9,7 +9,20 @@ import { int, text } from '../sample.ts'
 import { bannerStore, CATALOGUE, listForm, PAGE_SIZE, REPORT_TYPES, reportStore } from '../data/reports.ts'
 import { followStore, researcherRow, researcherStore, transferStore } from '../data/researchers.ts'
 
-const PICTURES = fileURLToPath(new URL('../static/research/', import.meta.url))
+/** Serves the demo's own SVG pictures of one folder at `prefix` + file name; only plain file names. */
+export function servePictures(ctx: RouteContext, prefix: string, folder: URL): void {
+  const dir = fileURLToPath(folder)
+  ctx.route('GET', `${prefix}:file`, async (req, reply) => {
+    const file = String((req.params as { file: string }).file)
+    if (!/^[a-z0-9-]+\.svg$/.test(file)) return reply.code(404).send('Not Found')
+    try {
+      const svg = await readFile(dir + file, 'utf8')
+      return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(svg)
+    } catch {
+      return reply.code(404).send('Not Found')
+    }
+  })
+}
 
 function idList(value: unknown): number[] | null {
   if (!Array.isArray(value) || value.length === 0) return null
@@ -24,17 +37,7 @@ export default async function (app: FastifyInstance, ctx: RouteContext) {
     transferStore.reset()
   })
 
-  // The demo's own pictures: only plain file names of this folder.
-  ctx.route('GET', '/api/material/Image/research/:file', async (req, reply) => {
-    const file = String((req.params as { file: string }).file)
-    if (!/^[a-z0-9-]+\.svg$/.test(file)) return reply.code(404).send('Not Found')
-    try {
-      const svg = await readFile(PICTURES + file, 'utf8')
-      return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(svg)
-    } catch {
-      return reply.code(404).send('Not Found')
-    }
-  })
+  servePictures(ctx, '/api/material/Image/research/', new URL('../static/research/', import.meta.url))
 
   ctx.api('banner/getBanner', async (req, reply) => {
     if (!ctx.requireUser(req, reply)) return reply
