@@ -180,8 +180,11 @@ describe('a show', () => {
     expect(home.callingcard.value).toBe(-1)
     expect(home.popBtnFlag.value).toBe(true)
     // the page's own flag now refuses the avatar and the shortcuts
+    // Separate taps: each after the earlier opening has landed.
     home.avatarClick()
+    await settle()
     home.PageToUrlFun('/pages/help/help', '12-31')
+    await settle()
     expect(vi.mocked(navigateTo).mock.calls).toEqual([['/pages/mycenter/identification'], ['/pages/mycenter/identification']])
     expect(toastLog.filter((t) => t.title === '用户未认证，请先认证！' && t.icon === 'none')).toHaveLength(2)
   })
@@ -237,8 +240,11 @@ describe('controls', () => {
     setStorageSync('powerArr', ['12-75', '12-52'])
     const home = useHome()
     home.BannerFun({ url: 'x', linkType: '3', link: '5001' })
+    await settle()
     home.DetailFun(meeting(1, 2, NOW))
+    await settle()
     home.DetailFunresearch(report(1) as never)
+    await settle()
     expect(navigateTo).toHaveBeenCalledTimes(3)
     expect(vi.mocked(navigateTo).mock.calls.every((c) => c[0] === '/pages/mycenter/identification')).toBe(true)
   })
