@@ -11,11 +11,12 @@ describe('public-module', () => {
     setActivePinia(pinia)
     const store = useStore()
     const w = mount(PublicModule, { global: { plugins: [pinia] }, attachTo: document.body })
-    expect(w.find('[role=progressbar]').exists()).toBe(false)
+    expect(w.get('[role=progressbar]').isVisible()).toBe(false)
 
     store.setLoadingShow(true)
     await nextTick()
     const overlay = w.get('[role=progressbar]')
+    expect(overlay.isVisible()).toBe(true)
     expect(overlay.attributes('aria-label')).toBe('加载中')
     for (const type of ['touchmove', 'wheel']) {
       const ev = new Event(type, { bubbles: true, cancelable: true })
@@ -25,7 +26,7 @@ describe('public-module', () => {
 
     store.setLoadingShow(false)
     await nextTick()
-    expect(w.find('[role=progressbar]').exists()).toBe(false)
+    expect(w.get('[role=progressbar]').isVisible()).toBe(false)
     w.unmount()
   })
 })
