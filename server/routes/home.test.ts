@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { buildApp } from '../app.ts'
+import { useDemoApp } from '../testing.ts'
 
 interface Detail {
   id: number
@@ -22,13 +22,7 @@ async function post(url: string, body: unknown, headers: Record<string, string> 
   return { status: res.statusCode, body: res.json() as Reply }
 }
 
-beforeAll(async () => {
-  app = await buildApp({ control: true })
-})
-afterAll(() => app.close())
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__demo/reset' })
-})
+useDemoApp((a) => (app = a))
 
 describe('profile and unread count', () => {
   it.each([

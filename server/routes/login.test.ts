@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import jpeg from 'jpeg-js'
-import { buildApp } from '../app.ts'
+import { useDemoApp } from '../testing.ts'
 import { Encrypt } from '../cipher.ts'
 import { DEMO_CAPTCHA, DEMO_PASSWORD, DEMO_SMS, DEMO_USERS } from '../data/users.ts'
 import { REFUSAL } from './login.ts'
@@ -33,13 +33,7 @@ const passwordLogin = (name: string, password: string, captcha = DEMO_CAPTCHA) =
     timestamp: 1700000000,
   })
 
-beforeAll(async () => {
-  app = await buildApp({ control: true })
-})
-afterAll(() => app.close())
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__demo/reset' })
-})
+useDemoApp((a) => (app = a))
 
 describe('captcha picture', () => {
   it('answers a decodable JPEG for the request second', async () => {

@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { buildApp } from '../app.ts'
+import { useDemoApp } from '../testing.ts'
 import { DEMO_POWERS } from '../data/users.ts'
 import { behaviourLog } from '../data/userPower.ts'
 
@@ -23,13 +23,7 @@ async function post(url: string, body: unknown, token?: string, form = false) {
   return { status: res.statusCode, body: res.body, json: () => res.json() as Record<string, unknown> }
 }
 
-beforeAll(async () => {
-  app = await buildApp({ control: true })
-})
-afterAll(() => app.close())
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__demo/reset' })
-})
+useDemoApp((a) => (app = a))
 
 describe('permissions', () => {
   it.each(['api/foreApi/getMemberPower', '/api/foreApi/getMemberPower'])(

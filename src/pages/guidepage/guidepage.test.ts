@@ -1,17 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 // the pages the entry page leads to answer nothing here
-vi.mock('@/config/requestConfig', () => {
-  const quiet = { post: () => new Promise(() => undefined), get: () => new Promise(() => undefined) }
-  return {
-    $http: quiet,
-    $httpJson: quiet,
-    $httpJsonybp: quiet,
-    $httpJsonybp2: quiet,
-    $httpDt: quiet,
-    payloadOf: (v: unknown) => v,
-  }
-})
+vi.mock('@/config/requestConfig', () => import('@/test/quietClients'))
 vi.mock('@/api/login', () => ({ getVerifyImage: () => new Promise(() => undefined) }))
 
 const { mountRuntime, open, page, routes, tap, unmountRuntime } = await import('../login/pageHarness')

@@ -15,17 +15,7 @@ const api = vi.hoisted(() => ({
 vi.mock('@/api/login', () => api)
 vi.mock('@/api/user', () => ({ getMemberPower: api.getMemberPower }))
 // pages opened after a login (the home tab) get no answers
-vi.mock('@/config/requestConfig', () => {
-  const quiet = { post: () => new Promise(() => undefined), get: () => new Promise(() => undefined) }
-  return {
-    $http: quiet,
-    $httpJson: quiet,
-    $httpJsonybp: quiet,
-    $httpJsonybp2: quiet,
-    $httpDt: quiet,
-    payloadOf: (v: unknown) => v,
-  }
-})
+vi.mock('@/config/requestConfig', () => import('@/test/quietClients'))
 
 const { field, fill, lastToast, mountRuntime, open, page, routes, settle, tap, tick, type, unmountRuntime } =
   await import('./pageHarness')
