@@ -31,6 +31,8 @@ function setup(props: Record<string, unknown>) {
   const scrollTo = async (top: number) => {
     metrics.top = top
     await scroller.trigger('scroll')
+    // reaching the end asks for more in a task after the scroll
+    vi.advanceTimersByTime(0)
   }
   // a fresh reach of the lower end, as a user scrolls up and down again
   const toEnd = async () => {
