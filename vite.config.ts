@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config'
-import { loadEnv, type Plugin } from 'vite'
+import { loadEnv, type IndexHtmlTransformContext, type Plugin } from 'vite'
 import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -28,7 +28,41 @@ function precompress(): Plugin {
 
 // The entry page is opened on every start: let the browser fetch its code beside the main
 // chunk instead of after it (a round trip saved on a phone network).
-function preloadEntryPage(entry: string): Plugin {
+type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>
+
+/** The lazy chunks and style sheets a page's code needs, found from its source file. */
+function pageFiles(bundle: Bundle, source: string, skip = new Set<string>()) {
+  const files: string[] = []
+  const css: string[] = []
+  const chunk = Object.values(bundle).find(
+    (c) => c.type === 'chunk' && c.facadeModuleId?.replace(/\\/g, '/').endsWith(source),
+  )
+  const walk = (name: string) => {
+    const c = bundle[name]
+    if (!c || c.type !== 'chunk' || skip.has(name) || c.isEntry) return
+    skip.add(name)
+    files.push(name)
+    c.viteMetadata?.importedCss.forEach((f) => {
+      if (!skip.has(f)) css.push(f)
+      skip.add(f)
+    })
+    c.imports.forEach(walk)
+  }
+  if (chunk) walk(chunk.fileName)
+  return { files, css }
+}
+
+const preloadTags = ({ files, css }: { files: string[]; css: string[] }) => [
+  ...files.map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`),
+  ...css.map((f) => `<link rel="preload" as="style" crossorigin href="/${f}">`),
+]
+
+/**
+ * The entry page's code is fetched beside the main script. With a stored login the entry page
+ * goes straight on to the home tab, so that page's code is fetched from the start as well
+ * instead of after the entry page has run; a new user loads none of it.
+ */
+function preloadEntryPage(entry: string, homePage: string): Plugin {
   return {
     name: 'preload-entry-page',
     apply: 'build',
@@ -37,29 +71,23 @@ function preloadEntryPage(entry: string): Plugin {
       handler(html, ctx) {
         const bundle = ctx.bundle
         if (!bundle) return html
-        const chunk = Object.values(bundle).find(
-          (c) => c.type === 'chunk' && c.facadeModuleId?.replace(/\\/g, '/').endsWith(entry),
-        )
-        if (!chunk || chunk.type !== 'chunk') return html
-        const files = new Set<string>()
-        const css = new Set<string>()
-        const walk = (name: string) => {
-          const c = bundle[name]
-          if (!c || c.type !== 'chunk' || files.has(name) || c.isEntry) return
-          files.add(name)
-          c.viteMetadata?.importedCss.forEach((f) => css.add(f))
-          c.imports.forEach(walk)
-        }
-        walk(chunk.fileName)
-        const links = [
-          ...[...files].map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`),
-          ...[...css].map((f) => `<link rel="preload" as="style" crossorigin href="/${f}">`),
-        ]
-        return html.replace('</head>', `    ${links.join('\n    ')}\n  </head>`)
+        const seen = new Set<string>()
+        const first = pageFiles(bundle, entry, seen)
+        const home = pageFiles(bundle, homePage, seen)
+        const links = preloadTags(first)
+        const hrefs = JSON.stringify([
+          ...home.files.map((f) => ['modulepreload', '/' + f]),
+          ...home.css.map((f) => ['preload', '/' + f]),
+        ])
+        // the same test as the entry page's: the guide passed and a login record kept
+        const script = `<script>(function(){try{var s=localStorage;if(JSON.parse(s.getItem('flags22'))!=='true'||!JSON.parse(s.getItem('userInfo')))return;${hrefs}.forEach(function(h){var l=document.createElement('link');l.rel=h[0];if(h[0]==='preload')l.as='style';l.crossOrigin='';l.href=h[1];document.head.appendChild(l)})}catch(e){}})()</script>`
+        return html.replace('</head>', `    ${[...links, script].join('\n    ')}\n  </head>`)
       },
     },
   }
 }
+
+const HOME_PAGE = '/src/pages/index/index.vue'
 
 const REQUIRED = ['VITE_BASE_URL', 'VITE_WEB_BASE_URL', 'VITE_SHARE_BASE_URL', 'VITE_TEXT_KEY']
 
@@ -71,7 +99,7 @@ export default defineConfig(({ command, mode }) => {
     if (String(env.VITE_TEXT_KEY).length !== 16) throw new Error('VITE_TEXT_KEY must be 16 characters')
   }
   return {
-    plugins: [vue(), preloadEntryPage('/src/pages/guidepage/guidepage.vue'), precompress()],
+    plugins: [vue(), preloadEntryPage('/src/pages/guidepage/guidepage.vue', HOME_PAGE), precompress()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {
       target: 'es2022',

@@ -98,6 +98,7 @@ const home: Benchmark = {
     const appBytes = median(app.map((s) => bytes(s, DIST)))
     const baseBytes = median(base.map((s) => bytes(s, baseDir)))
     console.log(`home filled          app ${ms(appTime)}   baseline ${ms(baseTime)}   ratio ${ratio(appTime, baseTime)}`)
+    console.log(`runs                 app ${app.map((s) => ms(s.done)).join(' ')}`)
     console.log(`JS+CSS before it (gzip)  app ${kb(appBytes)}   baseline ${kb(baseBytes)}`)
     const files = [...new Set(app.flatMap((s) => s.files))].sort()
     console.log(`files: ${files.map((f) => `${f} (${kb(gzipBytes(DIST, f))})`).join(', ')}`)
