@@ -3,7 +3,19 @@
 // start-up page measured in the same run.
 import { existsSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { DIST, ROOT, gzipBytes, kb, median, ms, phonePage, ratio, type Benchmark, type BenchEnv, type Check } from './lib.ts'
+import {
+  DIST,
+  ROOT,
+  gzipBytes,
+  kb,
+  median,
+  ms,
+  phonePage,
+  ratio,
+  type Benchmark,
+  type BenchEnv,
+  type Check,
+} from './lib.ts'
 
 const BUDGET_MS = 2500
 const BUDGET_BYTES = 150 * 1024
@@ -60,7 +72,10 @@ async function sample(env: BenchEnv, path: string, mode: 'home' | 'baseline'): P
   try {
     await page.addInitScript({ content: WATCH(mode, LOGIN) })
     await page.goto(env.baseURL + path, { waitUntil: 'commit' })
-    await page.waitForFunction('window.__bench && window.__bench.done !== null', null, { timeout: 90_000, polling: 100 })
+    await page.waitForFunction('window.__bench && window.__bench.done !== null', null, {
+      timeout: 90_000,
+      polling: 100,
+    })
     return (await page.evaluate(`(() => {
       const b = window.__bench
       const files = performance.getEntriesByType('resource')
@@ -77,7 +92,9 @@ async function sample(env: BenchEnv, path: string, mode: 'home' | 'baseline'): P
 function chartCodeIn(files: string[]): string[] {
   return files.filter((f) => {
     const full = resolve(DIST, '.' + f)
-    return CHART_CODE.file.test(f) || (existsSync(full) && readFileSync(full, 'utf8').includes(CHART_CODE.marker))
+    return (
+      CHART_CODE.file.test(f) || (existsSync(full) && readFileSync(full, 'utf8').includes(CHART_CODE.marker))
+    )
   })
 }
 
@@ -97,7 +114,9 @@ const home: Benchmark = {
     const baseTime = median(base.map((s) => s.done))
     const appBytes = median(app.map((s) => bytes(s, DIST)))
     const baseBytes = median(base.map((s) => bytes(s, baseDir)))
-    console.log(`home filled          app ${ms(appTime)}   baseline ${ms(baseTime)}   ratio ${ratio(appTime, baseTime)}`)
+    console.log(
+      `home filled          app ${ms(appTime)}   baseline ${ms(baseTime)}   ratio ${ratio(appTime, baseTime)}`,
+    )
     console.log(`runs                 app ${app.map((s) => ms(s.done)).join(' ')}`)
     console.log(`JS+CSS before it (gzip)  app ${kb(appBytes)}   baseline ${kb(baseBytes)}`)
     const files = [...new Set(app.flatMap((s) => s.files))].sort()
@@ -105,8 +124,16 @@ const home: Benchmark = {
     const charts = chartCodeIn(files)
     const checks: Check[] = [
       { name: 'home tab filled within 2.5 s', ok: appTime <= BUDGET_MS, detail: ms(appTime) },
-      { name: 'JS+CSS before the filled home tab <= 150 KB gzip', ok: appBytes <= BUDGET_BYTES, detail: kb(appBytes) },
-      { name: 'no chart code before the filled home tab', ok: charts.length === 0, detail: charts.join(', ') || 'none' },
+      {
+        name: 'JS+CSS before the filled home tab <= 150 KB gzip',
+        ok: appBytes <= BUDGET_BYTES,
+        detail: kb(appBytes),
+      },
+      {
+        name: 'no chart code before the filled home tab',
+        ok: charts.length === 0,
+        detail: charts.join(', ') || 'none',
+      },
     ]
     return checks
   },

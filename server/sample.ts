@@ -2,6 +2,8 @@
 
 /** Address of a picture drawn by the demo server (see routes/sample.ts). */
 export function samplePicture(seed: string | number, label = '', kind: 'cover' | 'avatar' = 'cover'): string {
+  // portraits are photographs (no label); covers are drawn with their label
+  if (kind === 'avatar') return `/sample/avatar/${encodeURIComponent(String(seed))}.png`
   const q = label ? `?label=${encodeURIComponent(label)}` : ''
   return `/sample/${kind}/${encodeURIComponent(String(seed))}.svg${q}`
 }

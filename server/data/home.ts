@@ -3,9 +3,9 @@
 import { bannerStore } from './reports.ts'
 
 bannerStore.define(1, [
-  { url: 'api/material/Image/index/banner-web.svg', linkType: '1', link: '{origin}/sample/banner/home.html' },
-  { url: 'api/material/Image/index/banner-meeting.svg', linkType: '2', link: '1' },
-  { url: 'api/material/Image/index/banner-report.svg', linkType: '3', link: '5001' },
+  { url: 'api/material/Image/index/banner-web.png', linkType: '1', link: '{origin}/sample/banner/home.html' },
+  { url: 'api/material/Image/index/banner-meeting.png', linkType: '2', link: '1' },
+  { url: 'api/material/Image/index/banner-report.png', linkType: '3', link: '5001' },
 ])
 
 const SEED_UNREAD: Record<number, number> = { 10001: 5, 10002: 0, 10007: 2, 10008: 0 }

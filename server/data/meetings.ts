@@ -28,7 +28,7 @@ export interface SampleMeeting {
 }
 
 const HOUR = 3600000
-const picture = (n: number) => `api/material/Image/index/meeting-${n}.svg`
+const picture = (n: number) => `api/material/Image/index/meeting-${n}.png`
 
 function seed(now = Date.now()): SampleMeeting[] {
   const base = {

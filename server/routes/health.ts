@@ -1,14 +1,9 @@
 // Liveness check and the pictures drawn for the sample data.
 import type { FastifyInstance } from 'fastify'
 import type { RouteContext } from '../app.ts'
+import { drawPhoto, hash } from '../photo.ts'
 
 const PALETTE = ['#4097ff', '#f08c2e', '#e2514c', '#3bb07a', '#7b61d9', '#1fa2b8', '#c6913a', '#5b6b8c']
-
-function hash(text: string): number {
-  let h = 0
-  for (const ch of text) h = (h * 31 + ch.codePointAt(0)!) >>> 0
-  return h
-}
 
 function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
@@ -29,7 +24,15 @@ export default async function (app: FastifyInstance, ctx: RouteContext) {
   ctx.route('GET', '/health', async () => ({ ok: true }))
   for (const kind of ['cover', 'avatar'] as const) {
     ctx.route('GET', `/sample/${kind}/:seed`, async (req, reply) => {
-      const seed = String((req.params as { seed: string }).seed).replace(/\.svg$/, '')
+      const name = String((req.params as { seed: string }).seed)
+      if (name.endsWith('.png')) {
+        const [w, h] = kind === 'avatar' ? [120, 120] : [640, 360]
+        return reply
+          .type('image/png')
+          .header('cache-control', 'public, max-age=86400')
+          .send(drawPhoto(`${kind}/${name.slice(0, -4)}`, w, h))
+      }
+      const seed = name.replace(/\.svg$/, '')
       const label =
         typeof (req.query as { label?: unknown }).label === 'string'
           ? (req.query as { label: string }).label

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { inflateSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { useDemoApp } from '../testing.ts'
@@ -17,7 +18,12 @@ const token = 'demo-token-client'
 
 async function post(url: string, body: unknown, headers: Record<string, string> = { token }) {
   const form = headers['content-type']?.startsWith('application/x-www-form-urlencoded')
-  const res = await app.inject({ method: 'POST', url, payload: form ? String(body) : (body as object), headers })
+  const res = await app.inject({
+    method: 'POST',
+    url,
+    payload: form ? String(body) : (body as object),
+    headers,
+  })
   // replies are read field by field below; their shapes are what the tests check
   return { status: res.statusCode, body: res.json() as Reply }
 }
@@ -34,7 +40,10 @@ describe('profile and unread count', () => {
     }
     expect(profile.id).toBe(id)
     expect(profile.callingcard !== '').toBe(verified)
-    expect((await post('api/foreApi/getNotReadNum', {}, { token: t })).body).toMatchObject({ code: 0, data: unread })
+    expect((await post('api/foreApi/getNotReadNum', {}, { token: t })).body).toMatchObject({
+      code: 0,
+      data: unread,
+    })
   })
 
   it('answers a missing login with the family refusal', async () => {
@@ -42,9 +51,23 @@ describe('profile and unread count', () => {
   })
 })
 
+// width and height from the header, after checking the signature and that the data inflates
+function pngSize(png: Buffer): [number, number] {
+  expect([...png.subarray(0, 8)]).toEqual([137, 80, 78, 71, 13, 10, 26, 10])
+  const w = png.readUInt32BE(16)
+  const h = png.readUInt32BE(20)
+  const idat = png.indexOf('IDAT')
+  const raw = inflateSync(png.subarray(idat + 4, idat + 4 + png.readUInt32BE(idat - 4)))
+  expect(raw.length).toBe((w * 3 + 1) * h)
+  return [w, h]
+}
+
 describe('demo pictures', () => {
   it.each([
-    ['/api/material/Image/index/banner-web.svg', 200],
+    ['/api/material/Image/index/banner-web.png', 200],
+    ['/api/material/Image/index/meeting-1.png', 200],
+    ['/api/material/Image/index/toString.png', 404],
+    ['/api/material/Image/index/banner-web.svg', 404],
     ['/api/material/Image/research/banner-web.svg', 200],
     ['/api/material/Image/index/missing.svg', 404],
     ['/api/material/Image/index/..%2Fhome.ts', 404],
@@ -52,23 +75,41 @@ describe('demo pictures', () => {
   ])('%s answers %d', async (url, status) => {
     const res = await app.inject({ method: 'GET', url })
     expect(res.statusCode).toBe(status)
-    if (status === 200) {
+    if (status !== 200) return
+    if (url.endsWith('.png')) {
+      expect(res.headers['content-type']).toBe('image/png')
+      expect(pngSize(res.rawPayload)).toEqual(url.includes('banner') ? [750, 300] : [640, 360])
+    } else {
       expect(res.headers['content-type']).toContain('image/svg+xml')
       expect(res.body).toContain('<svg')
     }
+  })
+
+  it('draws a user portrait as a PNG, the same one again for the same user', async () => {
+    const url = '/sample/avatar/u10001.png'
+    const [a, b] = [await app.inject({ method: 'GET', url }), await app.inject({ method: 'GET', url })]
+    expect(a.headers['content-type']).toBe('image/png')
+    expect(pngSize(a.rawPayload)).toEqual([120, 120])
+    expect(a.rawPayload.equals(b.rawPayload)).toBe(true)
   })
 })
 
 describe('report detail and favourites', () => {
   const detail = async (reportId: unknown) =>
-    (await post('/api/foreApi/getReportDetail', { reportId })).body as { data: { details: Detail; favoriteIds: number[] } }
+    (await post('/api/foreApi/getReportDetail', { reportId })).body as {
+      data: { details: Detail; favoriteIds: number[] }
+    }
 
   it('gives the details with authors and a summary in "<br/>" paragraphs', async () => {
     const d = (await detail('5001')).data.details
     expect(d).toMatchObject({ id: 5001, userAttVOs: [] })
     expect(d.summary).toContain('<br/>')
     expect(d.url).toMatch(/\/api\/localImage\/report\/weekly-crude\.pdf$/)
-    expect(d.researcherInfo[0]).toMatchObject({ fUserId: 10007, isFollow: 0, researcherQualifyNum: expect.any(String) })
+    expect(d.researcherInfo[0]).toMatchObject({
+      fUserId: 10007,
+      isFollow: 0,
+      researcherQualifyNum: expect.any(String),
+    })
   })
 
   it('a favourite added is there on the next load until it is cancelled', async () => {
@@ -104,7 +145,8 @@ describe('report detail and favourites', () => {
 
 describe('dynamics feed', () => {
   const list = async (q: Record<string, unknown>) =>
-    (await post('/foreApi/Dynamic/list', { important: '', catalogues: [], date: '', pageSize: 10, ...q })).body as unknown as {
+    (await post('/foreApi/Dynamic/list', { important: '', catalogues: [], date: '', pageSize: 10, ...q }))
+      .body as unknown as {
       id: number
       important: string
       catalogue: string
@@ -132,7 +174,14 @@ describe('dynamics feed', () => {
   it('counts the records newer than a cursor', async () => {
     const first = await list({ lastId: 0 })
     const count = async (lastId?: number) =>
-      (await post('/foreApi/Dynamic/getNew', { important: '', catalogues: [], date: '', ...(lastId ? { lastId } : {}) })).body
+      (
+        await post('/foreApi/Dynamic/getNew', {
+          important: '',
+          catalogues: [],
+          date: '',
+          ...(lastId ? { lastId } : {}),
+        })
+      ).body
     expect(await count(first[2].id)).toBe(2)
     expect(await count()).toBe(0)
   })

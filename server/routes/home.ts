@@ -8,7 +8,14 @@ import { servePictures } from './research.ts'
 export default async function (app: FastifyInstance, ctx: RouteContext) {
   ctx.onReset(() => noticeStore.reset())
 
-  servePictures(ctx, '/api/material/Image/index/', new URL('../static/index/', import.meta.url))
+  servePictures(ctx, '/api/material/Image/index/', new URL('../static/index/', import.meta.url), {
+    'banner-web': [750, 300],
+    'banner-meeting': [750, 300],
+    'banner-report': [750, 300],
+    'meeting-1': [640, 360],
+    'meeting-2': [640, 360],
+    'meeting-3': [640, 360],
+  })
 
   ctx.api('foreApi/getUserInfo', async (req, reply) => {
     const user = ctx.requireUser(req, reply)
