@@ -2,11 +2,11 @@ import { defineConfig } from 'vitest/config'
 import { loadEnv, type IndexHtmlTransformContext, type Plugin } from 'vite'
 import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { gzipSync } from 'node:zlib'
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 
-// Writes a .gz beside each text file of the build, so that the server can send it compressed.
+// Writes a .gz and a .br beside each text file of the build, so that the server can send it compressed.
 function precompress(): Plugin {
   let outDir = 'dist'
   return {
@@ -21,6 +21,11 @@ function precompress(): Plugin {
         const body = Buffer.from(item.type === 'chunk' ? item.code : item.source)
         if (body.length < 1024) continue
         writeFileSync(join(outDir, name + '.gz'), gzipSync(body, { level: 9 }))
+        // browsers that accept it get brotli, about an eighth smaller than gzip for this code
+        writeFileSync(
+          join(outDir, name + '.br'),
+          brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }),
+        )
       }
     },
   }
