@@ -1,4 +1,4 @@
-import axios from 'axios'
+import { transport } from '@/config/transport'
 import { $base } from '@/config/base'
 import { $http, $httpJson, $httpJsonybp2 } from '@/config/requestConfig'
 import type { PictureEntry } from '@/common/rdimg'
@@ -28,18 +28,14 @@ function bytesToBase64(bytes: Uint8Array): string {
  * request clients: no login headers, no overlay, no envelope, status not tested.
  */
 export async function getVerifyImage(timestamp: number, jsonHeader: boolean): Promise<string> {
-  const reply = await axios.post<ArrayBuffer>(
-    `${$base.baseUrl}api/foreApi/getVerify?timestamp=${timestamp}`,
-    '',
-    {
-      responseType: 'arraybuffer',
-      headers: jsonHeader ? { 'Content-Type': 'application/json;charset=UTF-8' } : {},
-      validateStatus: () => true,
-      // an empty body stays empty (not the JSON text '""'), and the reply bytes are taken as they come
-      transformRequest: (d: unknown) => d,
-      transformResponse: (d: unknown) => d,
-    },
-  )
+  // an empty body stays empty, and the reply bytes are taken as they come, whatever the status
+  const reply = await transport<ArrayBuffer>({
+    method: 'POST',
+    url: `${$base.baseUrl}api/foreApi/getVerify?timestamp=${timestamp}`,
+    body: '',
+    responseType: 'arraybuffer',
+    headers: jsonHeader ? { 'Content-Type': 'application/json;charset=UTF-8' } : {},
+  })
   return 'data:image/jpeg;base64,' + bytesToBase64(new Uint8Array(reply.data))
 }
 

@@ -1,4 +1,3 @@
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios'
 import type { App } from 'vue'
 import { $base } from './base'
 import { useStore } from '@/store'
@@ -9,6 +8,7 @@ import { navigateTo, reLaunch } from '@/platform/runtime'
 import { getInstalledVersion } from '@/platform/system'
 import { debugLog } from '@/platform/debug'
 import type { ReplyEnvelope, RequestFailure, RequestOptions } from '@/api/types'
+import { queryText, transport, withParams, type TransportReply } from './transport'
 
 export type { ReplyEnvelope, RequestFailure, RequestOptions } from '@/api/types'
 
@@ -33,7 +33,6 @@ interface ClientSpec {
 
 export interface RequestClient {
   readonly name: string
-  readonly axios: AxiosInstance
   /** The installed version name ('' until known) and the count of open dialogs. */
   readonly state: { version: string; openDialogs: number }
   post<T = unknown>(url: string, data?: unknown, options?: RequestOptions): Promise<T>
@@ -77,12 +76,7 @@ function encodeForm(data: unknown): string | undefined {
   if (data === undefined || data === null) return undefined
   if (typeof data === 'string') return data
   if (!isRecord(data)) return String(data)
-  const params = new URLSearchParams()
-  for (const [k, v] of Object.entries(data)) {
-    if (v === undefined) continue
-    params.append(k, v !== null && typeof v === 'object' ? JSON.stringify(v) : String(v))
-  }
-  return params.toString()
+  return queryText(data)
 }
 
 function encodeJson(data: unknown): string | undefined {
@@ -126,17 +120,6 @@ function loginToken(): string {
 
 export function createRequestClient(spec: ClientSpec): RequestClient {
   const state = { version: '', openDialogs: 0 }
-  const instance = axios.create({
-    timeout: TIMEOUT_MS,
-    responseType: 'text',
-    transformRequest: [(d: unknown) => d],
-    transformResponse: [(d: unknown) => d],
-    validateStatus: () => true,
-    // No XSRF cookie is used here; reading one is asynchronous and would hold every send
-    // until after the next frame.
-    xsrfCookieName: '',
-  })
-
   function headers(): Record<string, string> {
     const h: Record<string, string> = { 'content-type': spec.form ? FORM_TYPE : JSON_TYPE }
     if (state.version) h.versionCode = state.version
@@ -166,7 +149,7 @@ export function createRequestClient(spec: ClientSpec): RequestClient {
     )
   }
 
-  function shapeEnvelope(res: AxiosResponse, sent: unknown, opts: RequestOptions): unknown {
+  function shapeEnvelope(res: TransportReply, sent: unknown, opts: RequestOptions): unknown {
     if (res.status !== 200) throw failure(res.status ?? -1, STATUS_ERROR, sent)
     const parsed = parseBody(res.data)
     if (!parsed.ok || !isRecord(parsed.value)) throw failure(res.status, STATUS_ERROR, sent)
@@ -199,7 +182,7 @@ export function createRequestClient(spec: ClientSpec): RequestClient {
     throw failure(0, message, sent)
   }
 
-  function shapeBody(res: AxiosResponse, sent: unknown): unknown {
+  function shapeBody(res: TransportReply, sent: unknown): unknown {
     if (res.status !== 200) throw failure(res.status ?? -1, NETWORK_ERROR, sent)
     const parsed = parseBody(res.data)
     if (!parsed.ok) throw failure(res.status, NETWORK_ERROR, sent)
@@ -234,14 +217,14 @@ export function createRequestClient(spec: ClientSpec): RequestClient {
           throw failure(0, false, data)
         }
       }
-      let res: AxiosResponse
+      let res: TransportReply
       try {
-        res = await instance.request({
+        res = await transport({
           method,
-          url: spec.base() + path,
-          data: method === 'POST' ? (spec.form ? encodeForm(data) : encodeJson(data)) : undefined,
-          params,
+          url: withParams(spec.base() + path, params),
+          body: method === 'POST' ? (spec.form ? encodeForm(data) : encodeJson(data)) : undefined,
           headers: headers(),
+          timeoutMs: TIMEOUT_MS,
         })
       } catch {
         throw failure(-1, NETWORK_ERROR, data)
@@ -260,7 +243,6 @@ export function createRequestClient(spec: ClientSpec): RequestClient {
 
   return {
     name: spec.name,
-    axios: instance,
     state,
     post<T = unknown>(url: string, data?: unknown, options?: RequestOptions) {
       return send('POST', url, data, undefined, options) as Promise<T>

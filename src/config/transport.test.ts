@@ -1,0 +1,60 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { setupServer } from 'msw/node'
+import { http, HttpResponse } from 'msw'
+import { queryText, transport, TransportError, withParams } from './transport'
+
+const seen: { type: string | null; body: string }[] = []
+const server = setupServer(
+  http.all('http://api.test/echo', async ({ request }) => {
+    seen.push({ type: request.headers.get('content-type'), body: await request.text() })
+    return new HttpResponse('teapot', { status: 418 })
+  }),
+  http.post('http://api.test/bytes', () => new HttpResponse(new Uint8Array([255, 216, 1]).buffer)),
+  http.get('http://api.test/drop', () => HttpResponse.error()),
+)
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+afterAll(() => server.close())
+
+describe('transport', () => {
+  it('resolves every status with the reply text, and sends no content type without a body', async () => {
+    const headers = { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8', token: 't' }
+    await expect(transport({ method: 'GET', url: 'http://api.test/echo', headers })).resolves.toEqual({
+      status: 418,
+      data: 'teapot',
+    })
+    await transport({ method: 'POST', url: 'http://api.test/echo', headers, body: '' })
+    await transport({ method: 'POST', url: 'http://api.test/echo', headers, body: 'a=期货' })
+    expect(seen).toEqual([
+      { type: null, body: '' },
+      { type: 'application/x-www-form-urlencoded;charset=utf-8', body: '' },
+      { type: 'application/x-www-form-urlencoded;charset=utf-8', body: 'a=期货' },
+    ])
+  })
+
+  it('gives reply bytes as they came', async () => {
+    const r = await transport<ArrayBuffer>({
+      method: 'POST',
+      url: 'http://api.test/bytes',
+      body: '',
+      responseType: 'arraybuffer',
+    })
+    expect([...new Uint8Array(r.data)]).toEqual([255, 216, 1])
+  })
+
+  it('rejects when the connection fails', async () => {
+    await expect(transport({ method: 'GET', url: 'http://api.test/drop' })).rejects.toBeInstanceOf(
+      TransportError,
+    )
+  })
+
+  it.each([
+    [{ a: 1, b: undefined, c: null, d: { x: [1] } }, 'a=1&c=null&d=%7B%22x%22%3A%5B1%5D%7D'],
+    [{ q: '期货 & 原油' }, 'q=%E6%9C%9F%E8%B4%A7+%26+%E5%8E%9F%E6%B2%B9'],
+    [{}, ''],
+  ])('writes %j as %s', (params, text) => {
+    expect(queryText(params)).toBe(text)
+    expect(withParams('http://api.test/x?k=1', params)).toBe(
+      'http://api.test/x?k=1' + (text ? '&' + text : ''),
+    )
+  })
+})
