@@ -31,8 +31,6 @@ function precompress(): Plugin {
   }
 }
 
-// The entry page is opened on every start: let the browser fetch its code beside the main
-// chunk instead of after it (a round trip saved on a phone network).
 type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>
 
 /** The lazy chunks and style sheets a page's code needs, found from its source file. */
@@ -63,7 +61,8 @@ const preloadTags = ({ files, css }: { files: string[]; css: string[] }) => [
 ]
 
 /**
- * The entry page's code is fetched beside the main script. With a stored login the entry page
+ * The entry page is opened on every start: its code is fetched beside the main script, not
+ * after it (a round trip saved on a phone network). With a stored login the entry page
  * goes straight on to the home tab, so that page's code is fetched from the start as well
  * instead of after the entry page has run; a new user loads none of it.
  */
@@ -100,7 +99,8 @@ export default defineConfig(({ command, mode }) => {
   if (command === 'build') {
     const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }
     const missing = REQUIRED.filter((k) => !env[k])
-    if (missing.length) throw new Error(`Build settings missing: ${missing.join(', ')} (see README, "Settings")`)
+    if (missing.length)
+      throw new Error(`Build settings missing: ${missing.join(', ')} (see README, "Settings")`)
     if (String(env.VITE_TEXT_KEY).length !== 16) throw new Error('VITE_TEXT_KEY must be 16 characters')
   }
   return {

@@ -2,6 +2,7 @@
 // pictures as raster images, which the browser decodes off the page's main thread; pictures
 // drawn as SVG with text would be laid out and painted on it. Drawn here in flat colours,
 // so that each stays a couple of KB.
+import type { FastifyReply } from 'fastify'
 import { deflateSync } from 'node:zlib'
 
 const PALETTE: [number, number, number][] = [
@@ -78,4 +79,12 @@ export function drawPhoto(seed: string, width: number, height: number): Buffer {
   ])
   cache.set(key, out)
   return out
+}
+
+/** Answers with the photograph for `seed`, cached by the browser for a day. */
+export function sendPhoto(reply: FastifyReply, seed: string, width: number, height: number): FastifyReply {
+  return reply
+    .type('image/png')
+    .header('cache-control', 'public, max-age=86400')
+    .send(drawPhoto(seed, width, height))
 }

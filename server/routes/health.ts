@@ -1,7 +1,7 @@
 // Liveness check and the pictures drawn for the sample data.
 import type { FastifyInstance } from 'fastify'
 import type { RouteContext } from '../app.ts'
-import { drawPhoto, hash } from '../photo.ts'
+import { hash, sendPhoto } from '../photo.ts'
 
 const PALETTE = ['#4097ff', '#f08c2e', '#e2514c', '#3bb07a', '#7b61d9', '#1fa2b8', '#c6913a', '#5b6b8c']
 
@@ -27,10 +27,7 @@ export default async function (app: FastifyInstance, ctx: RouteContext) {
       const name = String((req.params as { seed: string }).seed)
       if (name.endsWith('.png')) {
         const [w, h] = kind === 'avatar' ? [120, 120] : [640, 360]
-        return reply
-          .type('image/png')
-          .header('cache-control', 'public, max-age=86400')
-          .send(drawPhoto(`${kind}/${name.slice(0, -4)}`, w, h))
+        return sendPhoto(reply, `${kind}/${name.slice(0, -4)}`, w, h)
       }
       const seed = name.replace(/\.svg$/, '')
       const label =

@@ -4,14 +4,16 @@ import type { FastifyInstance } from 'fastify'
 import { readFile } from 'node:fs/promises'
 import { fileURLToPath } from 'node:url'
 import type { RouteContext } from '../app.ts'
-import { drawPhoto } from '../photo.ts'
+import { sendPhoto } from '../photo.ts'
 import { fail, foreFail, foreOk, ok } from '../envelope.ts'
 import { int, text } from '../sample.ts'
 import { bannerStore, CATALOGUE, listForm, PAGE_SIZE, REPORT_TYPES, reportStore } from '../data/reports.ts'
 import { followStore, researcherRow, researcherStore, transferStore } from '../data/researchers.ts'
 
-/** Serves the demo's own SVG pictures of one folder at `prefix` + file name; only plain file names. */
-/** The pictures of a folder by name, and the photographs `photos` names (drawn, with their size). */
+/**
+ * Serves the demo's own SVG pictures of one folder at `prefix` + file name (only plain file
+ * names), and as PNG the photographs `photos` names, drawn at their size.
+ */
 export function servePictures(
   ctx: RouteContext,
   prefix: string,
@@ -24,10 +26,7 @@ export function servePictures(
     const photo = /^([a-z0-9-]+)\.png$/.exec(file)
     if (photo && Object.hasOwn(photos, photo[1])) {
       const [w, h] = photos[photo[1]]
-      return reply
-        .type('image/png')
-        .header('cache-control', 'public, max-age=86400')
-        .send(drawPhoto(photo[1], w, h))
+      return sendPhoto(reply, photo[1], w, h)
     }
     if (!/^[a-z0-9-]+\.svg$/.test(file)) return reply.code(404).send('Not Found')
     try {
