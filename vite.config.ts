@@ -111,6 +111,8 @@ export default defineConfig(({ command, mode }) => {
       chunkSizeWarningLimit: 1200,
     },
     test: {
+      // unit tests read local times as China times, whatever zone the shell is in
+      env: { TZ: 'Asia/Shanghai' },
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
       server: { deps: { inline: ['vant'] } },

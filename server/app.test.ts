@@ -6,6 +6,7 @@ import { buildApp } from './app.ts'
 import { fail, foreFail, foreOk, ok } from './envelope.ts'
 import { userStore } from './data/users.ts'
 import { resets } from './testdata/routes/echo.ts'
+import { TEST_NOW } from './testing.ts'
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url))
 let app: FastifyInstance
@@ -240,7 +241,7 @@ describe('test controls', () => {
 
 describe('route files', () => {
   it('every file in server/routes registers without a clash', async () => {
-    const full = await buildApp({ control: true })
+    const full = await buildApp({ control: true, now: TEST_NOW })
     expect((await full.inject({ method: 'GET', url: '/health' })).json()).toEqual({ ok: true })
     await full.close()
   })

@@ -10,6 +10,7 @@ import { existsSync, readdirSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { requireUser, userOf } from './auth.ts'
+import { setClock, type ClockSetting } from './clock.ts'
 import { DemoControl, answerFault, installControl, type LoggedRequest } from './control.ts'
 import { userStore, type DemoUser } from './data/users.ts'
 import { familyOf, fail, refusalFor } from './envelope.ts'
@@ -29,7 +30,10 @@ export interface RouteContext {
   requireUser(req: FastifyRequest, reply: FastifyReply): DemoUser | null
   /** The body as a record merged over the query (a list, text or nothing gives just the query). */
   body(req: FastifyRequest): Record<string, unknown>
-  /** Called by POST /__demo/reset: put the module's sample data back to its start. */
+  /**
+   * Called by POST /__demo/reset, and once when the app is built (the clock set): put the module's
+   * sample data back to its start, dated from the clock.
+   */
   onReset(fn: () => void): void
   /** Whether the test controls are on. */
   readonly control: boolean
@@ -44,6 +48,11 @@ export interface BuildOptions {
   benchDir?: string
   /** Route files to load; defaults to every server/routes/*.ts. */
   routesDir?: string
+  /**
+   * The demo clock (see clock.ts): a fixed moment for tests, the live time when left out.
+   * One clock per process: the app built last sets it.
+   */
+  now?: ClockSetting
 }
 
 // Not `new URL(...)`: DOM test environments replace the global URL class.
@@ -160,6 +169,7 @@ async function loadRouteFiles(
 }
 
 export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance> {
+  setClock(options.now)
   const app = Fastify({
     logger: false,
     rewriteUrl: (req) => collapseSlashes(req.url ?? '/'),
@@ -230,6 +240,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     }
   }
 
+  // Data seeded when its module was first imported may predate this app's clock.
+  control.reset()
+
   if (options.benchDir && existsSync(options.benchDir)) {
     await app.register(fastifyStatic, {
       root: resolve(options.benchDir),
@@ -239,7 +252,12 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   }
   const distDir = options.distDir ? resolve(options.distDir) : undefined
   if (distDir && existsSync(distDir)) {
-    await app.register(fastifyStatic, { root: distDir, prefix: '/', index: ['index.html'], preCompressed: true })
+    await app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      index: ['index.html'],
+      preCompressed: true,
+    })
   } else {
     app.get('/', async (_req, reply) =>
       reply

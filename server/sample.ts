@@ -30,22 +30,6 @@ export function paginate<T>(list: readonly T[], page: unknown, size: unknown, fi
   return list.slice(start, start + s)
 }
 
-const DAY = 86400000
-
-/** Epoch ms `days` days before a fixed moment, so sample dates do not drift between runs of a test. */
-export function daysAgo(days: number, hour = 9, minute = 30, now = Date.now()): number {
-  const d = new Date(now - days * DAY)
-  d.setHours(hour, minute, 0, 0)
-  return d.getTime()
-}
-
-/** "yyyy-MM-dd hh:mm:ss" in the server's local time. */
-export function dateTimeText(ms: number): string {
-  const d = new Date(ms)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
-
 /** A deep copy, so that reset() can bring seeded records back untouched. */
 export function clone<T>(value: T): T {
   return structuredClone(value)

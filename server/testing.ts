@@ -2,11 +2,15 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildApp } from './app.ts'
+import { chinaTime } from './clock.ts'
 
-export function useDemoApp(receive: (app: FastifyInstance) => void): void {
+/** The demo clock of route tests: a plain mid-month weekday morning in China. */
+export const TEST_NOW = chinaTime(2026, 3, 11, 10, 30)
+
+export function useDemoApp(receive: (app: FastifyInstance) => void, now: number = TEST_NOW): void {
   let app: FastifyInstance
   beforeAll(async () => {
-    app = await buildApp({ control: true })
+    app = await buildApp({ control: true, now })
     receive(app)
   })
   afterAll(() => app.close())

@@ -1,6 +1,7 @@
 // Sample dynamics of the public feed, newest first by `dynamicTime`, with every kind, locked
 // records, pictures written as text (and missing), tags and researchers' comments.
-import { clone, daysAgo } from '../sample.ts'
+import { daysAgo } from '../clock.ts'
+import { clone } from '../sample.ts'
 
 export interface DemoReview {
   researcherName: string

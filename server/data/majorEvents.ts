@@ -5,9 +5,7 @@ export interface MajorEvent {
   eventName: string
 }
 
-const p2 = (n: number) => String(n).padStart(2, '0')
-const key = (y: number, m: number, d: number) => `${y}-${p2(m)}-${p2(d)}`
-const lastDay = (y: number, m: number) => new Date(y, m, 0).getDate()
+import { chinaDay, dayKey as key, daysInMonth as lastDay, now } from '../clock.ts'
 
 const THIS_MONTH: readonly { day: number | 'today' | 'last'; events: MajorEvent[] }[] = [
   {
@@ -42,23 +40,12 @@ const NEXT_MONTH: readonly { day: number; events: MajorEvent[] }[] = [
   { day: 28, events: [{ varieties: '玉米', eventName: '临储拍卖公告' }] },
 ]
 
-/** The firm's calendar: "today" is the day in China, whatever zone the demo server runs in. */
-export const DEMO_TIME_ZONE = 'Asia/Shanghai'
-
-function calendarDay(now: Date): { y: number; m: number; d: number } {
-  const [y, m, d] = new Intl.DateTimeFormat('en-CA', { timeZone: DEMO_TIME_ZONE })
-    .format(now)
-    .split('-')
-    .map(Number)
-  return { y, m, d }
-}
-
-/** Events by "yyyy-MM-dd", built around `now`. Two entries on one day are merged in order. */
-export function buildMajorEvents(now = new Date()): Map<string, MajorEvent[]> {
+/** Events by "yyyy-MM-dd", built around the China day of `at`. Two entries on one day are merged in order. */
+export function buildMajorEvents(at = now()): Map<string, MajorEvent[]> {
   const map = new Map<string, MajorEvent[]>()
   const add = (k: string, events: MajorEvent[]) =>
     map.set(k, [...(map.get(k) ?? []), ...events.map((e) => ({ ...e }))])
-  const { y, m, d: today } = calendarDay(now)
+  const { year: y, month: m, day: today } = chinaDay(at)
   for (const entry of THIS_MONTH) {
     const day = entry.day === 'today' ? today : entry.day === 'last' ? lastDay(y, m) : entry.day
     add(key(y, m, day), entry.events)

@@ -1,6 +1,7 @@
 // Sample meetings: two current or coming ones and five ended ones. Pictures are the home
 // tab's own card pictures; some meetings have no live stream.
-import { clone, daysAgo } from '../sample.ts'
+import { daysAgo, now as clockNow } from '../clock.ts'
+import { clone } from '../sample.ts'
 
 export interface SampleMeeting {
   id: number
@@ -30,7 +31,7 @@ export interface SampleMeeting {
 const HOUR = 3600000
 const picture = (n: number) => `api/material/Image/index/meeting-${n}.png`
 
-function seed(now = Date.now()): SampleMeeting[] {
+function seed(now = clockNow()): SampleMeeting[] {
   const base = {
     sponsor: '研究所',
     creator: '陈研',

@@ -1,5 +1,6 @@
 // Sample news items for search and the news detail page.
-import { clone, daysAgo } from '../sample.ts'
+import { daysAgo } from '../clock.ts'
+import { clone } from '../sample.ts'
 
 export interface SampleNews {
   id: number

@@ -1,5 +1,5 @@
 // Sample reports, the report catalogue, report types and the research tab's banners.
-import { clone, daysAgo } from '../sample.ts'
+import { daysAgo } from '../clock.ts'
 
 export interface CatalogueItem {
   id: number
@@ -131,8 +131,7 @@ function headline(n: number): string {
   return HEADLINES[n % HEADLINES.length]
 }
 
-const SEED = buildReports()
-let reports: SampleReport[] = clone(SEED)
+let reports: SampleReport[] = buildReports()
 
 export const PAGE_SIZE = 10
 
@@ -152,7 +151,7 @@ export const reportStore = {
       .sort((x, y) => y.archiveTime - x.archiveTime)
   },
   reset(): void {
-    reports = clone(SEED)
+    reports = buildReports()
   },
 }
 

@@ -1,5 +1,6 @@
 // Sample published dynamics of researchers: several a day, over more than a month (so across a
 // month end), newest first, with pictures, links, labels, comments and one unreadable picture list.
+import { daysAgo, now } from '../clock.ts'
 import { samplePicture } from '../sample.ts'
 
 export interface SampleReview {
@@ -35,22 +36,17 @@ const HOUR = 3600000
 const TAGS = ['能源化工', '农产品', '有色金属', '股票', '贵金属', '宏观,黑色金属', '债券', '航运']
 const TOPICS = ['库存', '基差', '开工率', '进口利润', '持仓', '季节性', '政策', '需求']
 
-const DAY = 24 * HOUR
-/** Sample days are days in China (UTC+8, no summer time), whatever zone the server runs in. */
-const CHINA_OFFSET = 8 * HOUR
-
 /**
- * Moments of a researcher's dynamics, newest first, all in the past: two on the latest day
- * (yesterday), then three a day, four days apart (so a day runs across the boundary of the
- * first two pages of ten, and the span of some forty days always crosses a month end).
+ * Moments of a researcher's dynamics, newest first, all in the past, on China days: two on the
+ * latest day (yesterday), then three a day, six days apart (so a day runs across the boundary of
+ * the first two pages of ten, and 23 of them span 37 days, which always cross a month end).
  */
-function moments(now: number, count: number): number[] {
-  const today = Math.floor((now + CHINA_OFFSET) / DAY) * DAY - CHINA_OFFSET
+function moments(from: number, count: number): number[] {
   const out: number[] = []
-  for (let day = 1; out.length < count; day += 4) {
+  for (let day = 1; out.length < count; day += 6) {
     const perDay = day === 1 ? 2 : 3
     for (let i = 0; i < perDay && out.length < count; i++) {
-      out.push(today - day * DAY + (16 - i * 3) * HOUR + (15 + i * 7) * 60000 + 30000)
+      out.push(daysAgo(day, 16 - i * 3, 15 + i * 7, from) + 30000)
     }
   }
   return out
@@ -65,9 +61,9 @@ export function buildResearcherDynamics(
   count: number,
   firstId: number,
   reportIds: readonly number[] = [],
-  now = Date.now(),
+  from = now(),
 ): SampleResearcherDynamic[] {
-  return moments(now, count).map((pushTime, i) => {
+  return moments(from, count).map((pushTime, i) => {
     const id = firstId + i
     const tag = TAGS[i % TAGS.length]
     const topic = TOPICS[i % TOPICS.length]

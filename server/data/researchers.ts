@@ -1,5 +1,6 @@
 // Sample researchers by team, their follow state per user and the reservations a researcher
 // can transfer.
+import { chinaDay, chinaHour, chinaTime } from '../clock.ts'
 import { clone } from '../sample.ts'
 
 export interface SampleResearcher {
@@ -137,7 +138,7 @@ export const researcherStore = {
    * so the set changes with the hour asked for.
    */
   availableAt(startTime: number, title: string): SampleResearcher[] {
-    const hour = new Date(startTime).getHours()
+    const hour = chinaHour(startTime)
     return this.ofTeam(title).filter((r, i) => 9 + ((r.fUserId + i) % 9) !== hour)
   },
 }
@@ -181,12 +182,11 @@ export interface SampleReservation {
 }
 
 function seedReservations(): SampleReservation[] {
-  const base = new Date()
-  base.setDate(base.getDate() + 2)
-  base.setHours(10, 0, 0, 0)
+  // 11:00, 12:00 and 13:00 China time, the day after tomorrow
+  const { year, month, day } = chinaDay()
   return [1, 2, 3].map((i) => ({
     id: 800 + i,
-    startTime: base.getTime() + i * 3600000,
+    startTime: chinaTime(year, month, day + 2, 10 + i),
     researcherId: 10007,
     reserveStatus: 1,
   }))

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { useDemoApp } from '../testing.ts'
+import { TEST_NOW, useDemoApp } from '../testing.ts'
 
 let app: FastifyInstance
 const token = 'demo-token-client'
@@ -95,7 +95,7 @@ describe('follows and pickers', () => {
   it('transfers a reservation once, only to a free researcher', async () => {
     const start = (await post('foreApi/Schedule/availableResearcher', {
       title: '',
-      startTime: Date.now(),
+      startTime: TEST_NOW,
     })) as unknown
     expect(Array.isArray(start)).toBe(true)
     const reservationId = 801

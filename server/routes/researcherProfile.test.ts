@@ -1,18 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { buildApp } from '../app.ts'
-import { DEMO_TIME_ZONE, buildMajorEvents, normaliseDay } from '../data/majorEvents.ts'
+import { chinaDay, chinaTime, dateTimeText, dayKey } from '../clock.ts'
+import { buildMajorEvents, normaliseDay } from '../data/majorEvents.ts'
+import { buildResearcherDynamics } from '../data/researcherDynamics.ts'
+import { TEST_NOW, useDemoApp } from '../testing.ts'
 
 const TOKEN = 'demo-token-client'
 let app: FastifyInstance
-
-beforeAll(async () => {
-  app = await buildApp({ control: true })
-})
-afterAll(async () => {
-  await app.close()
-})
+useDemoApp((a) => (app = a))
 
 async function post(url: string, payload: unknown, token: string | null = TOKEN) {
   const res = await app.inject({
@@ -24,7 +20,21 @@ async function post(url: string, payload: unknown, token: string | null = TOKEN)
   return res.json()
 }
 
-const dayOf = (ms: number) => new Date(ms).toDateString()
+const dayOf = (ms: number) => {
+  const { year, month, day } = chinaDay(ms)
+  return dayKey(year, month, day)
+}
+const monthOf = (ms: number) => dayOf(ms).slice(0, 7)
+
+// China moments where a span of days back from today is most likely to stay in one month
+const MONTH_ENDS = [
+  chinaTime(2026, 12, 30, 10, 0),
+  chinaTime(2026, 12, 31, 23, 50),
+  chinaTime(2027, 1, 1, 0, 5),
+  chinaTime(2027, 8, 1, 0, 5),
+  chinaTime(2028, 2, 29, 12, 0),
+  chinaTime(2028, 3, 1, 0, 5),
+]
 
 describe('researcher profile endpoints', () => {
   it('pages a researcher’s reports from 0 with the header record', async () => {
@@ -80,9 +90,21 @@ describe('researcher profile endpoints', () => {
     expect(all.map((d) => d.dynamicTime)).toEqual([...all.map((d) => d.dynamicTime)].sort((a, b) => b - a))
     const days = all.map((d) => dayOf(d.pushTime))
     expect(new Set(days).size).toBeLessThan(days.length)
-    const months = new Set(all.map((d) => new Date(d.pushTime).getMonth()))
-    expect(months.size).toBeGreaterThan(1)
+    expect(new Set(all.map((d) => monthOf(d.pushTime))).size).toBeGreaterThan(1)
+    expect(all.every((d) => d.pushTime < TEST_NOW)).toBe(true)
   })
+
+  it.each(MONTH_ENDS.map((at) => [dateTimeText(at), at]))(
+    'dates a researcher’s dynamics on several China days of two months, all before %s China time',
+    (_iso, at) => {
+      const times = buildResearcherDynamics('陈研', 23, 1, [], at).map((d) => d.pushTime)
+      const days = times.map(dayOf)
+      expect(new Set(days).size).toBeLessThan(days.length)
+      expect(new Set(times.map(monthOf)).size).toBeGreaterThan(1)
+      const { year, month, day } = chinaDay(at)
+      expect(days.every((d) => d < dayKey(year, month, day))).toBe(true)
+    },
+  )
 
   it('answers a bad dynamics body with a refusal of its family', async () => {
     const res = await app.inject({
@@ -96,7 +118,8 @@ describe('researcher profile endpoints', () => {
 })
 
 describe('major events and banner pages', () => {
-  const today = new Intl.DateTimeFormat('en-CA', { timeZone: DEMO_TIME_ZONE }).format(new Date())
+  const { year, month, day } = chinaDay(TEST_NOW)
+  const today = dayKey(year, month, day)
 
   it('lists the events of today', async () => {
     const reply = await post('/api/important/selectByImportantEvent', { day: today })
@@ -116,7 +139,7 @@ describe('major events and banner pages', () => {
   })
 
   it('puts events on several days of this month and the next, across a year end', () => {
-    const days = [...buildMajorEvents(new Date('2026-12-26T04:00:00Z')).keys()].sort()
+    const days = [...buildMajorEvents(chinaTime(2026, 12, 26, 12, 0)).keys()].sort()
     expect(days).toEqual([
       '2026-12-01',
       '2026-12-08',

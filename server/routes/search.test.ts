@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { buildApp } from '../app.ts'
+import { useDemoApp } from '../testing.ts'
 
 let app: FastifyInstance
 const token = 'demo-token-client'
@@ -22,13 +22,7 @@ async function json(url: string, body: unknown, headers: Record<string, string> 
   return res.json() as { code: number; data: unknown }
 }
 
-beforeAll(async () => {
-  app = await buildApp({ control: true })
-})
-afterAll(() => app.close())
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__demo/reset' })
-})
+useDemoApp((a) => (app = a))
 
 const search = (keyword: string, modelId: number, pageNum: number) =>
   form('api/homePage/homeSearchNew', { keyword, modelId, pageNum })
