@@ -1,4 +1,4 @@
-import { transport } from '@/config/transport'
+import { transport } from '@/platform/transport'
 import { $base } from '@/config/base'
 import { $http, $httpJson, $httpJsonybp2 } from '@/config/requestConfig'
 import type { PictureEntry } from '@/common/rdimg'

@@ -19,6 +19,8 @@ export interface RequestOptions {
   method?: string
   maxSize?: number
   files?: { size: number }[]
+  /** Aborts the request; an aborted call rejects without a prompt. */
+  signal?: AbortSignal
 }
 
 /**

@@ -134,7 +134,10 @@ export function useAccessGate(): AccessGate {
     return true
   }
 
-  function tabGate(code: string, opts: { home?: boolean; route?: string; backDelayMs?: number } = {}): boolean {
+  function tabGate(
+    code: string,
+    opts: { home?: boolean; route?: string; backDelayMs?: number } = {},
+  ): boolean {
     if (!isVerified()) {
       // Back to the last allowed tab first: the switch would close the verification page.
       void switchBack().then(sendToVerification)

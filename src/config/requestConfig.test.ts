@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setupServer } from 'msw/node'
-import { http, HttpResponse } from 'msw'
+import { delay, http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
 import fc from 'fast-check'
 import { useStore } from '@/store'
@@ -314,6 +314,45 @@ describe('the overlay', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+})
+
+describe('a request that gets no reply', () => {
+  afterEach(() => {
+    server.resetHandlers()
+    vi.useRealTimers()
+  })
+
+  it.each([
+    [
+      'gives up after 60 s with the network error',
+      60000,
+      null,
+      NETWORK_ERROR,
+      [{ title: NETWORK_ERROR, icon: 'none' }],
+    ],
+    ['ends silently when its signal aborts', 1000, 1000, false, []],
+  ] as const)('%s', async (_, wait, abortAt, errMsg, toasts) => {
+    vi.useFakeTimers()
+    server.use(
+      http.all('*', async () => {
+        await delay('infinite')
+        return new HttpResponse('late')
+      }),
+    )
+    const controller = new AbortController()
+    let out: unknown = 'pending'
+    void settle(fresh('$httpJsonybp2').post('api/x', { a: 1 }, { signal: controller.signal })).then(
+      (r) => (out = r),
+    )
+    await vi.advanceTimersByTimeAsync(wait - 1)
+    expect(out).toBe('pending')
+    expect(useStore().loadingShow).toBe(true)
+    if (abortAt !== null) controller.abort()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(out).toEqual({ ok: false, error: { statusCode: -1, errMsg, data: { a: 1 } } })
+    expect(toastLog).toEqual(toasts)
+    expect(useStore().loadingShow).toBe(false)
   })
 })
 

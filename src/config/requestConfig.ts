@@ -8,7 +8,7 @@ import { navigateTo, reLaunch } from '@/platform/runtime'
 import { getInstalledVersion } from '@/platform/system'
 import { debugLog } from '@/platform/debug'
 import type { ReplyEnvelope, RequestFailure, RequestOptions } from '@/api/types'
-import { queryText, transport, withParams, type TransportReply } from './transport'
+import { isAborted, queryText, transport, withParams, type TransportReply } from '@/platform/transport'
 
 export type { ReplyEnvelope, RequestFailure, RequestOptions } from '@/api/types'
 
@@ -190,8 +190,8 @@ export function createRequestClient(spec: ClientSpec): RequestClient {
   }
 
   function prompt(f: RequestFailure): void {
+    if (f.errMsg === false) return
     if (f.statusCode === 0) {
-      if (f.errMsg === false) return
       showToast({ title: f.errMsg || NETWORK_ERROR, icon: 'none', duration: 2000 })
       return
     }
@@ -225,9 +225,11 @@ export function createRequestClient(spec: ClientSpec): RequestClient {
           body: method === 'POST' ? (spec.form ? encodeForm(data) : encodeJson(data)) : undefined,
           headers: headers(),
           timeoutMs: TIMEOUT_MS,
+          signal: opts.signal,
         })
-      } catch {
-        throw failure(-1, NETWORK_ERROR, data)
+      } catch (e) {
+        // nobody waits for an aborted request: its page or list has moved on
+        throw failure(-1, isAborted(e) ? false : NETWORK_ERROR, data)
       }
       return spec.shape === 'envelope' ? shapeEnvelope(res, data, opts) : shapeBody(res, data)
     } catch (e) {

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { setupServer } from 'msw/node'
-import { http, HttpResponse } from 'msw'
+import { delay, http, HttpResponse } from 'msw'
 import { queryText, transport, TransportError, withParams } from './transport'
 
 const seen: { type: string | null; body: string }[] = []
@@ -11,9 +11,14 @@ const server = setupServer(
   }),
   http.post('http://api.test/bytes', () => new HttpResponse(new Uint8Array([255, 216, 1]).buffer)),
   http.get('http://api.test/drop', () => HttpResponse.error()),
+  http.get('http://api.test/never', async () => {
+    await delay('infinite')
+    return new HttpResponse('late')
+  }),
 )
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterAll(() => server.close())
+afterEach(() => vi.useRealTimers())
 
 describe('transport', () => {
   it('resolves every status with the reply text, and sends no content type without a body', async () => {
@@ -45,6 +50,39 @@ describe('transport', () => {
     await expect(transport({ method: 'GET', url: 'http://api.test/drop' })).rejects.toBeInstanceOf(
       TransportError,
     )
+  })
+
+  it.each([
+    ['the time limit', { timeoutMs: 60000 }, () => undefined, 'timed out'],
+    ['an abort', {}, (c: AbortController) => c.abort(), 'aborted'],
+  ] as const)('ends a request that gets no reply at %s', async (_, extra, act, reason) => {
+    vi.useFakeTimers()
+    const controller = new AbortController()
+    let outcome: unknown = 'pending'
+    transport({ method: 'GET', url: 'http://api.test/never', signal: controller.signal, ...extra }).then(
+      (r) => (outcome = r),
+      (e: unknown) => (outcome = e),
+    )
+    await vi.advanceTimersByTimeAsync(59999)
+    expect(outcome).toBe('pending')
+    act(controller)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(outcome).toBeInstanceOf(TransportError)
+    expect((outcome as TransportError).reason).toBe(reason)
+  })
+
+  it('does not send a request whose signal has already aborted', async () => {
+    const before = seen.length
+    const controller = new AbortController()
+    controller.abort()
+    const sent = transport({
+      method: 'POST',
+      url: 'http://api.test/echo',
+      body: 'x',
+      signal: controller.signal,
+    })
+    await expect(sent).rejects.toMatchObject({ reason: 'aborted' })
+    expect(seen).toHaveLength(before)
   })
 
   it.each([

@@ -7,8 +7,11 @@ export interface TransportRequest {
   headers?: Record<string, string>
   /** Sent as it is; with no body the content type is left out. */
   body?: string
+  /** The whole request, reply included, must end within this time. */
   timeoutMs?: number
   responseType?: 'text' | 'arraybuffer'
+  /** Aborts the request (a page that unloads, a list that moved on). */
+  signal?: AbortSignal
 }
 
 export interface TransportReply<T = string> {
@@ -16,23 +19,53 @@ export interface TransportReply<T = string> {
   data: T
 }
 
-export class TransportError extends Error {}
+export type TransportFailure = 'no connection' | 'timed out' | 'aborted'
+
+export class TransportError extends Error {
+  constructor(readonly reason: TransportFailure) {
+    super(reason)
+  }
+}
+
+export function isAborted(e: unknown): boolean {
+  return e instanceof TransportError && e.reason === 'aborted'
+}
 
 export function transport<T = string>(req: TransportRequest): Promise<TransportReply<T>> {
   return new Promise((resolve, reject) => {
+    const signal = req.signal
+    if (signal?.aborted) {
+      reject(new TransportError('aborted'))
+      return
+    }
     const xhr = new XMLHttpRequest()
+    let limit: ReturnType<typeof setTimeout> | undefined
+    let settled = false
+    const onAbort = () => settle(new TransportError('aborted'))
+    function settle(result: TransportError | TransportReply<T>) {
+      if (settled) return
+      settled = true
+      clearTimeout(limit)
+      signal?.removeEventListener('abort', onAbort)
+      if (result instanceof TransportError) {
+        xhr.abort()
+        reject(result)
+      } else {
+        resolve(result)
+      }
+    }
     xhr.open(req.method, req.url, true)
     xhr.responseType = req.responseType ?? 'text'
-    if (req.timeoutMs) xhr.timeout = req.timeoutMs
     for (const [name, value] of Object.entries(req.headers ?? {})) {
       if (req.body === undefined && name.toLowerCase() === 'content-type') continue
       xhr.setRequestHeader(name, value)
     }
-    xhr.onload = () => resolve({ status: xhr.status, data: xhr.response as T })
-    const fail = (why: string) => () => reject(new TransportError(why))
-    xhr.onerror = fail('no connection')
-    xhr.ontimeout = fail('timed out')
-    xhr.onabort = fail('aborted')
+    xhr.onload = () => settle({ status: xhr.status, data: xhr.response as T })
+    xhr.onerror = () => settle(new TransportError('no connection'))
+    xhr.onabort = () => settle(new TransportError('aborted'))
+    // Our own clock rather than xhr.timeout, so the limit holds for every XMLHttpRequest alike.
+    if (req.timeoutMs) limit = setTimeout(() => settle(new TransportError('timed out')), req.timeoutMs)
+    signal?.addEventListener('abort', onAbort, { once: true })
     // as bytes, so that the browser keeps the content type exactly as given (for a text body
     // it would rewrite "charset=utf-8" to "charset=UTF-8")
     xhr.send(req.body === undefined ? null : new TextEncoder().encode(req.body))
