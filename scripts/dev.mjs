@@ -7,7 +7,13 @@ const target = `http://127.0.0.1:${port + 1}`
 
 const server = spawn('npx', ['tsx', 'watch', 'server/main.ts'], {
   stdio: 'inherit',
-  env: { ...process.env, PORT: String(port + 1), DEMO_CONTROL: process.env.DEMO_CONTROL ?? '1' },
+  // links in replies point at Vite's address, which proxies them
+  env: {
+    ...process.env,
+    PORT: String(port + 1),
+    DEMO_CONTROL: process.env.DEMO_CONTROL ?? '1',
+    PUBLIC_ORIGIN: process.env.PUBLIC_ORIGIN ?? `http://127.0.0.1:${port}`,
+  },
 })
 
 const proxied = ['/api', '/web', '/app', '/sample', '/__demo']

@@ -1,8 +1,12 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { FastifyInstance } from 'fastify'
-import { buildApp } from './app.ts'
+import { BODY_LIMIT, buildApp } from './app.ts'
+import { BODY_PREFIX } from './control.ts'
 import { fail, foreFail, foreOk, ok } from './envelope.ts'
 import { userStore } from './data/users.ts'
 import { resets } from './testdata/routes/echo.ts'
@@ -172,7 +176,9 @@ describe('test controls', () => {
     try {
       const fault = { path: 'api/echo', drop: true, times: 1 }
       await fetch(`${address}/__demo/faults`, { method: 'POST', body: JSON.stringify(fault), headers: json })
-      await expect(fetch(`${address}/api/echo`, { method: 'POST', body: '{}', headers: json })).rejects.toThrow()
+      await expect(
+        fetch(`${address}/api/echo`, { method: 'POST', body: '{}', headers: json }),
+      ).rejects.toThrow()
       const res = await fetch(`${address}/api/echo`, { method: 'POST', body: '{}', headers: json })
       expect((await res.json()).code).toBe(0)
     } finally {
@@ -198,17 +204,33 @@ describe('test controls', () => {
     ])
   })
 
-  it.each(['/api/echo', '/web/foreApi/probe'])('a faulted request to %s is logged with its body', async (url) => {
-    await post('/__demo/reset')
-    await post('/__demo/faults', JSON.stringify({ path: url, code: 9 }))
-    expect((await post(url, '{"q":1}')).body.code).toBe(9)
-    const log = (await app.inject({ method: 'GET', url: '/__demo/requests' })).json()
-    expect(log).toEqual([expect.objectContaining({ path: url, body: '{"q":1}' })])
-  })
+  it.each(['/api/echo', '/web/foreApi/probe'])(
+    'a faulted request to %s is logged with its body',
+    async (url) => {
+      await post('/__demo/reset')
+      await post('/__demo/faults', JSON.stringify({ path: url, code: 9 }))
+      expect((await post(url, '{"q":1}')).body.code).toBe(9)
+      const log = (await app.inject({ method: 'GET', url: '/__demo/requests' })).json()
+      expect(log).toEqual([expect.objectContaining({ path: url, body: '{"q":1}' })])
+    },
+  )
 
   it('a fault answers even a body that does not parse', async () => {
     await post('/__demo/faults', JSON.stringify({ path: 'api/echo', code: '1001', times: 1 }))
     expect((await post('/api/echo', '{broken')).body.code).toBe('1001')
+  })
+
+  it.each([
+    ['bytes', octets(BODY_PREFIX * 3).payload, 'application/octet-stream'],
+    ['JSON', JSON.stringify({ a: '汉'.repeat(BODY_PREFIX) }), 'application/json'],
+  ])('keeps only the start of a long body (%s) and says so', async (_kind, payload, type) => {
+    await post('/__demo/reset')
+    await app.inject({ method: 'POST', url: '/api/echo', payload, headers: { 'content-type': type } })
+    const [entry] = (await app.inject({ method: 'GET', url: '/__demo/requests' })).json()
+    expect(entry).toMatchObject({ truncated: true, bodyBytes: Buffer.byteLength(payload) })
+    expect(Buffer.byteLength(entry.body)).toBeLessThanOrEqual(BODY_PREFIX)
+    expect(Buffer.byteLength(entry.body)).toBeGreaterThan(BODY_PREFIX - 4)
+    expect(String(payload).startsWith(entry.body)).toBe(true)
   })
 
   it('keeps only the last 500 requests', async () => {
@@ -244,6 +266,108 @@ describe('route files', () => {
     const full = await buildApp({ control: true, now: TEST_NOW })
     expect((await full.inject({ method: 'GET', url: '/health' })).json()).toEqual({ ok: true })
     await full.close()
+  })
+})
+
+/** Runs `fn` with the console's warn and error caught; what each was called with. */
+async function logged<T>(fn: () => Promise<T>) {
+  const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+  const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+  try {
+    const result = await fn()
+    return { result, warns: warn.mock.calls, errors: error.mock.calls }
+  } finally {
+    warn.mockRestore()
+    error.mockRestore()
+  }
+}
+
+const octets = (size: number) => ({
+  payload: Buffer.alloc(size, 0x41),
+  headers: { 'content-type': 'application/octet-stream' },
+})
+
+describe('hostile bodies', () => {
+  it('bytes are no record of fields: the handler sees only the query', async () => {
+    const res = await app.inject({ method: 'POST', url: '/api/echo?type=2', ...octets(2048) })
+    expect(res.json().data).toEqual({ type: '2' })
+  })
+
+  it.each([
+    [
+      '/api/echo',
+      octets(4 * 1024 * 1024),
+      { code: 413, data: null, info: '请求内容过大', msg: '请求内容过大', success: false },
+    ],
+    ['/web/foreApi/echo', octets(4 * 1024 * 1024), { code: 0, message: '请求内容过大' }],
+    [
+      '/api/echo',
+      { payload: `{"a":"${'x'.repeat(BODY_LIMIT)}"}`, headers: json },
+      expect.objectContaining({ code: 413 }),
+    ],
+  ])('a body over the limit of %s gets 413 and the family refusal', async (url, body, expected) => {
+    const { result, warns, errors } = await logged(() => app.inject({ method: 'POST', url, ...body }))
+    expect([result.statusCode, result.json()]).toEqual([413, expected])
+    expect(errors).toEqual([])
+    expect(warns).toHaveLength(1)
+  })
+
+  it('an upload route takes the largest bodies', async () => {
+    const res = await app.inject({ method: 'POST', url: '/api/upload', ...octets(4 * 1024 * 1024) })
+    expect(res.json().data).toEqual({ bytes: 4 * 1024 * 1024 })
+  })
+
+  it.each([
+    [
+      '/api/echo',
+      '{"reportId":{"toString":1}}',
+      { code: 400, data: null, info: '请求参数错误', msg: '请求参数错误', success: false },
+    ],
+    ['/api/echo', '{"list":[{"valueOf":"x"}]}', expect.objectContaining({ code: 400, info: '请求参数错误' })],
+    ['/web/foreApi/echo', '{"reportId":{"toString":1}}', { code: 0, message: '请求参数错误' }],
+  ])('%s refuses %s with 400 and one log line', async (url, payload, expected) => {
+    const { result, warns, errors } = await logged(() => post(url, payload))
+    expect(result).toEqual({ status: 400, body: expected })
+    expect(errors).toEqual([])
+    expect(warns).toEqual([[expect.stringMatching(/^\[demo\] POST \S+: 400 [^\n]+$/)]])
+  })
+})
+
+describe('client mistakes', () => {
+  const dist = mkdtempSync(join(tmpdir(), 'demo-dist-'))
+  mkdirSync(join(dist, 'assets'))
+  writeFileSync(join(dist, 'index.html'), '<p>app</p>')
+  writeFileSync(join(dist, 'assets', 'a.js'), 'void 0')
+  let site: FastifyInstance
+  beforeAll(async () => {
+    site = await buildApp({ routesDir: here('./testdata/routes/'), distDir: dist })
+  })
+  afterAll(() => site.close())
+
+  it.each([
+    ['/assets/..%2f..%2fetc%2fpasswd', 403, '禁止访问'],
+    ['/index.html%00', 400, '请求有误'],
+    ['/assets/a.js%00.html', 400, '请求有误'],
+  ])('static path %s answers %i with one log line', async (url, status, text) => {
+    const { result, warns, errors } = await logged(() => site.inject({ method: 'GET', url }))
+    expect([result.statusCode, result.body]).toEqual([status, text])
+    expect(errors).toEqual([])
+    expect(warns).toEqual([[expect.stringMatching(new RegExp(`^\\[demo\\] GET \\S+: ${status} [^\\n]+$`))]])
+    expect((await site.inject({ method: 'GET', url: '/assets/a.js' })).statusCode).toBe(200)
+  })
+
+  it.each([
+    [{ path: 'api/echo', status: 99 }, /status/],
+    [{ path: 'api/echo', status: 'abc' }, /status/],
+    [{ path: 'api/echo', times: -1 }, /times/],
+    [{ path: 'api/echo', delay: 'soon' }, /delay/],
+    [{ path: 'api/echo', code: { a: 1 } }, /code/],
+  ])('a fault control %j is refused with 400', async (fault, message) => {
+    const { result, errors } = await logged(() => post('/__demo/faults', JSON.stringify(fault)))
+    expect(result.status).toBe(400)
+    expect(result.body.message).toMatch(message)
+    expect(errors).toEqual([])
+    expect((await post('/api/echo', '{}')).body.code).toBe(0)
   })
 })
 

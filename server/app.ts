@@ -11,25 +11,37 @@ import { dirname, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { requireUser, userOf } from './auth.ts'
 import { setClock, type ClockSetting } from './clock.ts'
-import { DemoControl, answerFault, installControl, type LoggedRequest } from './control.ts'
+import { DemoControl, answerFault, installControl, keepBody, type LoggedRequest } from './control.ts'
 import { userStore, type DemoUser } from './data/users.ts'
 import { familyOf, fail, refusalFor } from './envelope.ts'
 
 export type Handler = (req: FastifyRequest, reply: FastifyReply) => unknown
 
+export interface RouteOptions {
+  /** Largest body the route reads, in bytes; a larger one gets 413 (default `BODY_LIMIT`). */
+  bodyLimit?: number
+}
+
+/** Request bodies of the clients are small records; 1 MB leaves them ample room. */
+export const BODY_LIMIT = 1024 * 1024
+/** Picture uploads, the largest bodies any route takes. */
+export const UPLOAD_BODY_LIMIT = 10 * 1024 * 1024
+
 export interface RouteContext {
   /** Registers `path` (with or without a leading "/") for one or more methods. */
-  route(method: HTTPMethods | HTTPMethods[], path: string, handler: Handler): void
+  route(method: HTTPMethods | HTTPMethods[], path: string, handler: Handler, options?: RouteOptions): void
   /** "api/x", "/api/x" or "x": POST and GET on "/api/x". */
-  api(path: string, handler: Handler): void
+  api(path: string, handler: Handler, options?: RouteOptions): void
   /** "foreApi/x", "/foreApi/x" or "x": POST and GET on "/web/foreApi/x" and "/foreApi/x". */
-  fore(path: string, handler: Handler): void
+  fore(path: string, handler: Handler, options?: RouteOptions): void
   /** The user of the `token` header, or null. */
   user(req: FastifyRequest): DemoUser | null
   /** The user, or null after answering the family's "登录失效" refusal (then `return reply`). */
   requireUser(req: FastifyRequest, reply: FastifyReply): DemoUser | null
   /** The body as a record merged over the query (a list, text or nothing gives just the query). */
   body(req: FastifyRequest): Record<string, unknown>
+  /** The server's own address without a trailing "/", for the links its replies carry. */
+  origin(): string
   /**
    * Called by POST /__demo/reset, and once when the app is built (the clock set): put the module's
    * sample data back to its start, dated from the clock.
@@ -53,6 +65,16 @@ export interface BuildOptions {
    * One clock per process: the app built last sets it.
    */
   now?: ClockSetting
+  /** Address that links in replies start with (PUBLIC_ORIGIN); defaults to the address listened on. */
+  origin?: string
+}
+
+const CLIENT_ERRORS: Record<number, string> = {
+  400: '请求有误',
+  403: '禁止访问',
+  404: '文件不存在',
+  405: '不支持的请求方法',
+  415: '不支持的内容类型',
 }
 
 // Not `new URL(...)`: DOM test environments replace the global URL class.
@@ -61,6 +83,12 @@ const ROUTES_DIR = resolve(dirname(fileURLToPath(import.meta.url)), 'routes')
 class BadBody extends Error {
   readonly statusCode = 400
   readonly code = 'DEMO_BAD_BODY'
+}
+
+/** A body built to break the reading of its fields: kept apart from a body that is merely malformed. */
+class HostileBody extends Error {
+  readonly statusCode = 400
+  readonly code = 'DEMO_HOSTILE_BODY'
 }
 
 function trimSlashes(path: string): string {
@@ -88,6 +116,24 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
+/** Only what the JSON and form parsers build is a record of fields; bytes (a Buffer) are not. */
+function isFieldRecord(v: unknown): v is Record<string, unknown> {
+  if (!isRecord(v)) return false
+  const proto: unknown = Object.getPrototypeOf(v)
+  return proto === Object.prototype || proto === null
+}
+
+// Own keys that make Number(x) or String(x) throw or mislead when a handler reads a field.
+const COERCION_KEYS = new Set(['toString', 'valueOf', '__proto__', 'constructor'])
+
+function assertReadable(value: unknown): void {
+  if (typeof value !== 'object' || value === null) return
+  for (const key of Object.keys(value)) {
+    if (COERCION_KEYS.has(key)) throw new HostileBody(`body field "${key}" is not allowed`)
+    assertReadable((value as Record<string, unknown>)[key])
+  }
+}
+
 function parseJsonBody(text: string): unknown {
   if (text.trim() === '') return {}
   let value: unknown
@@ -98,6 +144,7 @@ function parseJsonBody(text: string): unknown {
   }
   // The clients send records (or lists); a bare number or text is no request.
   if (typeof value !== 'object' || value === null) throw new BadBody('body is not a record')
+  assertReadable(value)
   return value
 }
 
@@ -112,9 +159,9 @@ function parseFormBody(text: string): Record<string, string> {
 }
 
 function installBodyParsers(app: FastifyInstance): void {
-  const keepRaw = (req: FastifyRequest, text: string) => {
+  const keepRaw = (req: FastifyRequest, body: string | Buffer) => {
     const entry = (req as FastifyRequest & { logEntry?: LoggedRequest }).logEntry
-    if (entry) entry.body = text
+    if (entry) keepBody(entry, body)
   }
   app.removeAllContentTypeParsers()
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
@@ -137,16 +184,23 @@ function installBodyParsers(app: FastifyInstance): void {
     const text = body as string
     keepRaw(req, text)
     // A JSON text sent as plain text is still the record it spells.
+    let value: unknown
     try {
-      const value: unknown = JSON.parse(text)
-      done(null, typeof value === 'object' && value !== null ? value : text)
+      value = JSON.parse(text)
     } catch {
-      done(null, text)
+      return done(null, text)
     }
+    if (typeof value !== 'object' || value === null) return done(null, text)
+    try {
+      assertReadable(value)
+    } catch (e) {
+      return done(e as Error, undefined)
+    }
+    done(null, value)
   })
   // Uploads and anything else: kept as bytes for the route to read.
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (req, body, done) => {
-    keepRaw(req, (body as Buffer).toString('utf8'))
+    keepRaw(req, body as Buffer)
     done(null, body)
   })
 }
@@ -173,7 +227,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   const app = Fastify({
     logger: false,
     rewriteUrl: (req) => collapseSlashes(req.url ?? '/'),
-    bodyLimit: 10 * 1024 * 1024,
+    bodyLimit: BODY_LIMIT,
   })
   const control = new DemoControl()
   control.onReset(() => userStore.reset())
@@ -184,8 +238,30 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   app.setErrorHandler(async (error: Error & { statusCode?: number; code?: string }, req, reply) => {
     // A fault set for this path answers even when the body did not parse.
     if (await answerFault(req, reply)) return reply
+    const status = error.statusCode ?? 500
+    // The client's mistake: one line in the log, no stack.
+    const mistake = (code: number | string) =>
+      console.warn(`[demo] ${req.method} ${req.url}: ${code} ${error.message}`)
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      mistake(413)
+      return reply.code(413).send(refusalFor(req.url, 413, '请求内容过大'))
+    }
+    if (error instanceof HostileBody) {
+      mistake(400)
+      return reply.code(400).send(refusalFor(req.url, 400, '请求参数错误'))
+    }
+    // The family's refusal of a body it cannot read, as the clients expect it.
     if (error instanceof BadBody || (error.code ?? '').startsWith('FST_ERR_CTP')) {
+      mistake('refused')
       return reply.code(200).send(refusalFor(req.url, 500, '请求参数错误'))
+    }
+    if (status >= 400 && status < 500) {
+      mistake(status)
+      const text = CLIENT_ERRORS[status] ?? '请求有误'
+      // files answer in plain text, as their 404 does
+      if (familyOf(req.url) === 'other')
+        return reply.code(status).type('text/plain; charset=utf-8').send(text)
+      return reply.code(status).send(refusalFor(req.url, status, text))
     }
     console.error(`[demo] ${req.method} ${req.url}:`, error)
     return reply.code(500).send(refusalFor(req.url, 500, '服务器内部错误'))
@@ -198,12 +274,14 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
   })
 
+  const configuredOrigin = options.origin?.replace(/\/+$/, '')
   const ctx: RouteContext = {
     control: Boolean(options.control),
-    route(method, path, handler) {
+    route(method, path, handler, routeOptions = {}) {
       app.route({
         method,
         url: '/' + trimSlashes(path),
+        bodyLimit: routeOptions.bodyLimit ?? BODY_LIMIT,
         handler: async (req, reply) => {
           const result = await handler(req, reply)
           if (result !== undefined || reply.sent) return result
@@ -213,19 +291,27 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
         },
       })
     },
-    api(path, handler) {
-      ctx.route(['GET', 'POST'], apiPath(path), handler)
+    api(path, handler, routeOptions) {
+      ctx.route(['GET', 'POST'], apiPath(path), handler, routeOptions)
     },
-    fore(path, handler) {
+    fore(path, handler, routeOptions) {
       const p = forePath(path)
-      ctx.route(['GET', 'POST'], p, handler)
-      ctx.route(['GET', 'POST'], '/web' + p, handler)
+      ctx.route(['GET', 'POST'], p, handler, routeOptions)
+      ctx.route(['GET', 'POST'], '/web' + p, handler, routeOptions)
+    },
+    origin() {
+      if (configuredOrigin) return configuredOrigin
+      // Never the Host header: a client could make our links point anywhere.
+      const address = app.server.address()
+      if (!address || typeof address === 'string') return 'http://127.0.0.1'
+      const host = address.family === 'IPv6' ? `[${address.address}]` : address.address
+      return `http://${host}:${address.port}`
     },
     user: userOf,
     requireUser,
     body(req) {
       const query = isRecord(req.query) ? req.query : {}
-      return isRecord(req.body) ? { ...query, ...req.body } : { ...query }
+      return isFieldRecord(req.body) ? { ...query, ...req.body } : { ...query }
     },
     onReset(fn) {
       control.onReset(fn)

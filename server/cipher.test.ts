@@ -6,7 +6,10 @@ import { Decrypt, Encrypt } from './cipher.ts'
 
 // The client's module, loaded by name so that the server's type check does not pull in the app's build types.
 const CLIENT = '@/common/textCipher'
-const client = (await import(/* @vite-ignore */ CLIENT)) as { Encrypt(t: string): string; Decrypt(t: string): string }
+const client = (await import(/* @vite-ignore */ CLIENT)) as {
+  Encrypt(t: string): string
+  Decrypt(t: string): string
+}
 
 describe('text cipher', () => {
   it.each([

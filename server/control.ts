@@ -22,10 +22,34 @@ export interface LoggedRequest {
   path: string
   query: string
   headers: Record<string, string | string[] | undefined>
+  /** The body as text, at most `BODY_PREFIX` bytes of it. */
   body: string
+  /** The whole body's size in bytes. */
+  bodyBytes: number
+  /** True when `body` holds only the start of the body. */
+  truncated: boolean
 }
 
 const LOG_LIMIT = 500
+// 500 entries of at most 16 KB each: the log stays under 8 MB of bodies whatever is posted.
+export const BODY_PREFIX = 16 * 1024
+
+/** Keeps the start of `body` in the log entry, and says how much there was. */
+export function keepBody(entry: LoggedRequest, body: string | Buffer): void {
+  const bytes = typeof body === 'string' ? Buffer.byteLength(body) : body.length
+  entry.bodyBytes = bytes
+  entry.truncated = bytes > BODY_PREFIX
+  if (!entry.truncated) {
+    entry.body = typeof body === 'string' ? body : body.toString('utf8')
+    return
+  }
+  const head = typeof body === 'string' ? Buffer.from(body.slice(0, BODY_PREFIX)) : body
+  // a character cut in half at the end reads as U+FFFD; drop it
+  entry.body = head
+    .subarray(0, BODY_PREFIX)
+    .toString('utf8')
+    .replace(/\uFFFD$/, '')
+}
 
 export class DemoControl {
   readonly faults = new Map<string, Fault>()
@@ -48,7 +72,15 @@ export class DemoControl {
     // Files of the built app would crowd the log out.
     if (req.method === 'GET' && familyOf(path) === 'other' && (path === '/' || /\.[a-z0-9]+$/i.test(path)))
       return null
-    const entry: LoggedRequest = { method: req.method, path, query, headers: { ...req.headers }, body: '' }
+    const entry: LoggedRequest = {
+      method: req.method,
+      path,
+      query,
+      headers: { ...req.headers },
+      body: '',
+      bodyBytes: 0,
+      truncated: false,
+    }
     this.log.push(entry)
     if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT)
     return entry
@@ -72,6 +104,27 @@ function faultBody(url: string, fault: Fault): unknown {
   const info = fault.info ?? '演示故障'
   if (familyOf(url) === 'fore') return { code: fault.code ?? 0, message: info }
   return fail(fault.code ?? 500, info)
+}
+
+const isCount = (v: unknown) => typeof v === 'number' && Number.isInteger(v)
+
+/** Why `raw` is no fault this server can answer with, or '' when it is one. */
+function faultProblem(raw: unknown): string {
+  const f = raw as Partial<Record<keyof Fault, unknown>> | null
+  if (!f || typeof f !== 'object' || Array.isArray(f)) return 'a fault is a record'
+  if (typeof f.path !== 'string' || f.path === '') return 'a fault needs a path'
+  if (
+    f.status !== undefined &&
+    !(isCount(f.status) && (f.status as number) >= 200 && (f.status as number) <= 599)
+  )
+    return 'status must be an HTTP status from 200 to 599'
+  if (f.delay !== undefined && !(typeof f.delay === 'number' && f.delay >= 0))
+    return 'delay must be a number of ms'
+  if (f.times !== undefined && !(isCount(f.times) && (f.times as number) > 0))
+    return 'times must be a whole number above 0'
+  if (f.code !== undefined && typeof f.code !== 'number' && typeof f.code !== 'string')
+    return 'code must be a number or a text'
+  return ''
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
@@ -122,9 +175,10 @@ export function installControl(app: FastifyInstance, control: DemoControl): void
   app.post('/__demo/faults', async (req, reply) => {
     const list = Array.isArray(req.body) ? req.body : [req.body]
     for (const raw of list) {
-      const f = raw as Partial<Fault> | null
-      if (!f || typeof f !== 'object' || typeof f.path !== 'string' || f.path === '') {
-        return reply.code(400).send({ ok: false, message: 'a fault needs a path' })
+      const problem = faultProblem(raw)
+      if (problem) {
+        console.warn(`[demo] POST /__demo/faults: 400 ${problem}`)
+        return reply.code(400).send({ ok: false, message: problem })
       }
     }
     for (const raw of list as Fault[]) control.faults.set(normalizePath(raw.path), { ...raw })

@@ -195,7 +195,7 @@ export const bannerStore = {
   define(type: number, list: readonly SampleBanner[]): void {
     BANNERS.set(type, list)
   },
-  /** Web links are written against "{origin}", the address the client reached us at. */
+  /** Web links are written against "{origin}", the server's own address. */
   ofType(type: number, origin: string): SampleBanner[] {
     return (BANNERS.get(type) ?? []).map((b) => ({ ...b, link: b.link.replace('{origin}', origin) }))
   },

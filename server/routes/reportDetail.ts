@@ -13,15 +13,11 @@ import { reportFavouriteStore } from '../data/home.ts'
 const FILES = fileURLToPath(new URL('../static/report/', import.meta.url))
 const ATTACHMENTS = 'api/localImage/report/'
 
-function origin(req: FastifyRequest): string {
-  return `http://${req.headers.host ?? '127.0.0.1'}/`
-}
-
 /** Most reports carry the sample PDF; some none, and some a file the server no longer has. */
-function attachmentOf(r: SampleReport, req: FastifyRequest): string {
+function attachmentOf(r: SampleReport, origin: string): string {
   if (r.id % 5 === 0) return ''
-  if (r.id % 5 === 2) return `${origin(req)}${ATTACHMENTS}missing-${r.id}.pdf`
-  return `${origin(req)}${ATTACHMENTS}weekly-crude.pdf`
+  if (r.id % 5 === 2) return `${origin}/${ATTACHMENTS}missing-${r.id}.pdf`
+  return `${origin}/${ATTACHMENTS}weekly-crude.pdf`
 }
 
 /** Summaries travel as paragraphs separated by "<br/>". */
@@ -75,7 +71,7 @@ export default async function (app: FastifyInstance, ctx: RouteContext) {
         author: report.author,
         reportType: report.reportType ?? null,
         archiveTime: report.archiveTime,
-        url: attachmentOf(report, req),
+        url: attachmentOf(report, ctx.origin()),
         researcherInfo: authorsOf(report, user.id),
         userAttVOs: favourite ? [{ tid: report.id, modelId: 2, userId: user.id }] : [],
       },

@@ -56,8 +56,7 @@ export default async function (app: FastifyInstance, ctx: RouteContext) {
   ctx.api('banner/getBanner', async (req, reply) => {
     if (!ctx.requireUser(req, reply)) return reply
     const type = int(ctx.body(req).type, NaN)
-    const origin = `http://${req.headers.host ?? '127.0.0.1'}`
-    return ok(bannerStore.ofType(type, origin))
+    return ok(bannerStore.ofType(type, ctx.origin()))
   })
 
   ctx.api('vreportinfo/findByType', async (req, reply) => {

@@ -21,12 +21,11 @@ export default async function (app: FastifyInstance, ctx: RouteContext) {
     if (!version || !/^\d+(\.\d+)*$/.test(version) || text(body.device) === null)
       return fail(500, '请求参数错误')
     const device = Number(body.device)
-    const host = typeof req.headers.host === 'string' ? req.headers.host : '127.0.0.1'
     return ok({
       ...LATEST_VERSION,
       device,
       compareResult: device === LATEST_VERSION.device && newer(LATEST_VERSION.version, version) ? 1 : 0,
-      url: `http://${host}/app/download`,
+      url: `${ctx.origin()}/app/download`,
     })
   })
 

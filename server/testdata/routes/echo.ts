@@ -1,6 +1,6 @@
 // Routes for the server-core tests.
 import type { FastifyInstance } from 'fastify'
-import type { RouteContext } from '../../app.ts'
+import { UPLOAD_BODY_LIMIT, type RouteContext } from '../../app.ts'
 import { ok, foreOk } from '../../envelope.ts'
 
 export const resets = { count: 0 }
@@ -24,6 +24,9 @@ export default async function (_app: FastifyInstance, ctx: RouteContext) {
     throw new Error('handler fault')
   })
   ctx.api('silent', async () => undefined)
+  ctx.api('upload', async (req) => ok({ bytes: Buffer.isBuffer(req.body) ? req.body.length : 0 }), {
+    bodyLimit: UPLOAD_BODY_LIMIT,
+  })
   ctx.onReset(() => {
     resets.count += 1
   })
