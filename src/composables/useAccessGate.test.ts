@@ -200,11 +200,12 @@ describe('permission load', () => {
     ['an empty list', () => HttpResponse.json({ code: 0, data: [] }), []],
     ['data that is no list', () => HttpResponse.json({ code: 0, data: '12-30' }), []],
     ['a refusal', () => HttpResponse.json({ code: 500, info: 'x' }), null],
+    ['HTTP 500', () => HttpResponse.json({ code: 0, data: [] }, { status: 500 }), null],
     ['a failed transport', () => HttpResponse.error(), null],
-  ])('%s stores powerArr', async (_label, r, expected) => {
+  ])('%s: powerArr holds the reply, or the last known list when it failed', async (_label, r, expected) => {
     put('powerArr', ['old'])
     answer = r
     await expect(getPowerFun()).resolves.toEqual(expected)
-    expect(read('powerArr')).toEqual(expected ?? [])
+    expect(read('powerArr')).toEqual(expected ?? ['old'])
   })
 })

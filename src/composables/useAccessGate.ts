@@ -74,17 +74,18 @@ export function refuseUnverifiedTab(): Promise<void> {
 }
 
 /**
- * Loads the permission list into `powerArr`; a failure or a reply that is no list stores [].
+ * Loads the permission list into `powerArr`; a reply that is no list stores []. A failed request
+ * keeps the last known list: one lost reply must not lock a paying user out.
  * Resolves with the stored codes, or null when the request failed (callers then test nothing).
  */
 export async function getPowerFun(): Promise<string[] | null> {
-  let codes: string[] | null
+  let codes: string[]
   try {
     codes = await getMemberPower()
   } catch {
-    codes = null
+    return null
   }
-  setStorageSync(StorageKeys.powerArr, codes ?? [])
+  setStorageSync(StorageKeys.powerArr, codes)
   return codes
 }
 

@@ -156,7 +156,7 @@ export function useHome() {
       callingcard.value = card
       setStorageSync(StorageKeys.callingcard, card)
     }
-    // a failed load leaves powerArr empty but raises no notice here; the guarded controls do
+    // a failed load keeps the last known powerArr and raises no notice here
     const codes = await access.getPowerFun()
     if (r !== round || codes === null) return
     if (!access.hasPower(Powers.homeTab)) popBtnFlag.value = true

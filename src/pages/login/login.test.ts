@@ -84,6 +84,19 @@ describe('password login', () => {
     expect(localStorage.getItem('rdimg120449')).toBeNull()
   })
 
+  it("a login whose permission load fails keeps none of an earlier login's codes", async () => {
+    localStorage.setItem('powerArr', JSON.stringify(['12-30', '12-61']))
+    api.loginJson.mockResolvedValue({ userId: 10002, userToken: 'tok2' })
+    api.getMemberPower.mockRejectedValue({ statusCode: -1, errMsg: '网络错误，请检查一下网络', data: {} })
+    await open('/pages/login/login')
+    await fill(full)
+    await tick()
+    await tap('登录')
+    await settle()
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(JSON.parse(localStorage.getItem('powerArr')!)).toEqual([])
+  })
+
   it('a refused login brings a new picture and keeps what was typed', async () => {
     api.loginJson.mockRejectedValue({ statusCode: 0, errMsg: '密码错误', data: '' })
     await open('/pages/login/login')

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { onUnload, switchTab } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
-import { setStorage } from '@/platform/storage'
+import { setStorage, setStorageSync } from '@/platform/storage'
 import { debugLog } from '@/platform/debug'
 import { useStore } from '@/store'
 import { StorageKeys, type LoginRecord } from '@/store/keys'
@@ -116,6 +116,8 @@ export function finishLogin(reply: LoginReply, opts: { writeStorage: boolean; vi
   if (opts.writeStorage) void setStorage({ key: StorageKeys.userInfo, data: record })
   useStore().setUserInfo(record)
   void getimglist(opts.via)
+  // an earlier login's codes are not this user's, even when the load fails
+  setStorageSync(StorageKeys.powerArr, [])
   void getPowerFun()
   switchTab('/pages/index/index').catch((e: unknown) => debugLog('home tab did not open', String(e)))
 }
