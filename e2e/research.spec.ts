@@ -329,3 +329,45 @@ test('a show after a refused tab shows only the notice; after closing it the tab
   await leaveAndComeBack(page)
   await expect(tab(page).locator('.report-row').first()).toBeVisible()
 })
+
+test('a catalogue and banners that failed to load come back on the next show', async ({ page, request }) => {
+  await setFault(request, [
+    { path: 'api/vreportinfo/findByType', status: 500, times: 1 },
+    { path: 'api/banner/getBanner', status: 500, times: 1 },
+  ])
+  await openResearch(page)
+  await expect.poll(async () => (await requests(request, 'api/banner/getBanner')).length).toBe(1)
+  await expect.poll(async () => (await requests(request, 'api/vreportinfo/findByType')).length).toBe(1)
+  await expect(tab(page).locator('.research__cat')).toHaveCount(0)
+  await expect(tab(page).locator('.banner-swiper__img')).toHaveCount(0)
+
+  await leaveAndComeBack(page)
+  await expect(tab(page).locator('.research__cat')).toHaveCount(8)
+  await expect(tab(page).locator('.banner-swiper__img').first()).toBeVisible()
+  await expect(tab(page).locator('.report-row').first()).toBeVisible()
+})
+
+test('one failed permission load keeps the research tab open to a paying user', async ({ page, request }) => {
+  await setFault(request, [
+    { path: 'api/foreApi/getMemberPower', status: 500 },
+    // no update prompt over the tab bar
+    {
+      path: 'api/appVersion/getAppVersion',
+      body: { code: 0, data: { device: 1, compareResult: 0 }, info: '', msg: '' },
+    },
+  ])
+  await loginAs(page)
+  await page.goto('/#/pages/index/index')
+  await expect.poll(async () => (await requests(request, 'api/foreApi/getMemberPower')).length).toBe(1)
+  await page
+    .locator('[data-page="pages/index/index"]')
+    .getByRole('navigation', { name: '标签栏' })
+    .getByRole('button', { name: '研究服务', exact: true })
+    .click()
+  await expect.poll(async () => (await appHook(page)).pages.map((p) => p.route)).toEqual([RESEARCH])
+  await expect(tab(page).locator('.report-row').first()).toBeVisible()
+  await expect(page.getByText('您需要升级才能享受此服务')).toHaveCount(0)
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('powerArr') ?? 'null'))).toEqual([
+    ...DEMO_POWERS,
+  ])
+})
