@@ -160,9 +160,9 @@ describe('a show', () => {
   it.each([
     ['a list without "12-30"', ['12-31'], true, () => ok(['12-31'])],
     ['data that is no list', [], true, () => ok('12-30')],
-    ['a refused load', [], false, () => ({ code: 500, info: '错误', msg: '' })],
-    ['a failed transport', [], false, () => HttpResponse.error()],
-  ])('the permission refresh after %s stores %j; notice: %s', async (_, stored, notice, reply) => {
+    ['a refused load', ['12-30'], false, () => ({ code: 500, info: '错误', msg: '' })],
+    ['a failed transport', ['12-30'], false, () => HttpResponse.error()],
+  ])('the permission refresh after %s leaves %j; notice: %s', async (_, stored, notice, reply) => {
     setStorageSync('powerArr', ['12-30'])
     routes['api/foreApi/getMemberPower'] = reply
     const home = shown()
