@@ -1,3 +1,5 @@
+import { pointOf, SWIPE_PX, useTouch } from './useTouch'
+
 // Horizontal swipes between tabs. A touch counts only when it began outside any element that
 // carries an id (carousels, scrollers and grids mark themselves with one), between the touched
 // element and the element that listens.
@@ -17,26 +19,29 @@ export function startsOnMarkedElement(target: EventTarget | null, boundary: Even
 }
 
 export function useTabSwipe(options: TabSwipeOptions) {
-  const threshold = options.threshold ?? 100
-  const startData = { clientX: 0, clientY: 0 }
+  const threshold = options.threshold ?? SWIPE_PX
+  const touch = useTouch()
+  const startData = {
+    get clientX() {
+      return touch.startX
+    },
+    get clientY() {
+      return touch.startY
+    },
+  }
   let counted = false
 
   function start(e: TouchEvent) {
-    const touch = e.changedTouches[0]
-    counted = !!touch && !startsOnMarkedElement(e.target, e.currentTarget)
-    if (touch) {
-      startData.clientX = touch.clientX
-      startData.clientY = touch.clientY
-    }
+    counted = touch.start(e) && !startsOnMarkedElement(e.target, e.currentTarget)
   }
 
   function end(e: TouchEvent) {
-    const touch = e.changedTouches[0]
-    if (!counted || !touch) return
+    if (!counted || !pointOf(e)) return
     counted = false
-    const dx = touch.clientX - startData.clientX
-    if (dx > threshold) options.onRight?.()
-    else if (dx < -threshold) options.onLeft?.()
+    touch.end(e)
+    const way = touch.swipe(threshold)
+    if (way === 'right') options.onRight?.()
+    else if (way === 'left') options.onLeft?.()
   }
 
   return { startData, start, end }
