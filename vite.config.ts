@@ -117,7 +117,8 @@ export default defineConfig(({ command, mode }) => {
       include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
       server: { deps: { inline: ['vant'] } },
       setupFiles: ['src/test-setup.ts'],
-      reporters: ['default', ['json', { outputFile: 'test-results/unit.json' }]],
+      // test:dates writes each moment's report beside the main one
+      reporters: ['default', ['json', { outputFile: process.env.UNIT_REPORT || 'test-results/unit.json' }]],
     },
   }
 })
