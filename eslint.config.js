@@ -45,4 +45,22 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // The platform layer is the app's browser and device facilities: it never reaches into app code.
+    files: ['src/platform/**/*.{ts,vue}'],
+    ignores: ['src/platform/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(@/|/src/|(\\.\\./)+)(pages|components|api)(/|$)',
+              message: 'The platform layer does not import app code: hand it in at start instead.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 )

@@ -7,6 +7,8 @@ import { $tools } from './util/tools'
 import { installTestHooks } from './platform/test-hooks'
 import { startRuntime } from './platform/runtime'
 import glyphIcon from './components/glyphIcon/glyphIcon.vue'
+import tabBars from './components/tabBars/tabBars.vue'
+import { appConfig, pageFiles, routes } from './pages'
 import publicModule from './components/common/loading/loading.vue'
 
 const app = createApp(App)
@@ -34,4 +36,4 @@ app.component(
 // 3. Start: the runtime fires the app's launch and show handlers and opens the first page.
 installTestHooks()
 app.mount('#app')
-startRuntime()
+startRuntime({ app: appConfig, routes, pageFiles, tabBar: tabBars })

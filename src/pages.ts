@@ -1,36 +1,8 @@
-// App configuration: the page list, window settings, tab bar and time-outs the runtime reads.
+// App configuration: the page list, window settings, tab bar and time-outs; `startRuntime` receives them.
 
-export interface TitleButton {
-  type?: 'share'
-  text?: string
-  fontSrc?: string
-  color?: string
-  fontSize?: string
-  background?: string
-}
+import type { PageFiles, RouteEntry } from '@/platform/runtime/config'
 
-export interface WindowSettings {
-  navigationStyle: 'default' | 'custom'
-  navigationBarTitleText?: string
-  navigationBarBackgroundColor?: string
-  navigationBarTextStyle?: 'black' | 'white'
-  backgroundColor?: string
-  background?: string
-  animationType?: 'slide-in-right' | 'slide-in-left' | 'fade-in' | 'none'
-  animationDuration?: number
-  popGesture?: 'close' | 'none'
-  onReachBottomDistance?: number
-  contentAdjust?: boolean
-  bounce?: 'none' | 'vertical'
-  enablePullDownRefresh?: boolean
-  buttons?: TitleButton[]
-}
-
-export interface RouteEntry {
-  path: string
-  meta: { isQuit: boolean; isTabBar: boolean }
-  window: WindowSettings
-}
+export type { RouteEntry, TitleButton, WindowSettings } from '@/platform/runtime/config'
 
 export const appConfig = {
   name: 'KorvelTavrel',
@@ -75,7 +47,7 @@ export const appConfig = {
         selectedIconPath: 'static/dashboard/icon_dashboard_sele.png',
         text: '商品监控',
       },
-    ],
+    ] as const,
   },
   networkTimeout: {
     request: 60000,
@@ -85,7 +57,7 @@ export const appConfig = {
   },
 }
 
-export const routes: RouteEntry[] = [
+export const routes = [
   {
     path: '/pages/guidepage/guidepage',
     meta: { isQuit: true, isTabBar: false },
@@ -742,23 +714,25 @@ export const routes: RouteEntry[] = [
       navigationStyle: 'default',
     },
   },
-]
+] as const satisfies readonly RouteEntry[]
 
-const byPath = new Map(routes.map((r) => [r.path.slice(1), r]))
+type TablePath = (typeof routes)[number]['path']
 
-/** The route entry for a path without its leading "/", or undefined. */
-export function findRoute(path: string): RouteEntry | undefined {
-  return byPath.get(path.replace(/^\//, ''))
+/** Every route of the app, with its leading "/": a mistyped route fails the type check. */
+export type RoutePath = TablePath
+
+/** A tab route without its leading "/", as the tab bar lists it. */
+export type TabRoute = (typeof appConfig)['tabBar']['list'][number]['pagePath']
+
+declare module '@/platform/runtime/config' {
+  interface RouteRegister {
+    path: TablePath
+  }
 }
 
-export type ResolvedWindow = WindowSettings &
-  Required<
-    Pick<
-      WindowSettings,
-      'navigationBarTitleText' | 'navigationBarTextStyle' | 'navigationBarBackgroundColor' | 'backgroundColor'
-    >
-  >
-
-export function windowOf(route: RouteEntry): ResolvedWindow {
-  return { ...appConfig.globalStyle, ...route.window }
-}
+/** A route opens the file of its path; a route without one gets the runtime's stand-in page. */
+export const pageFiles = import.meta.glob([
+  '/src/pages/**/*.vue',
+  '/src/components/search/search.vue',
+  '/src/components/webview-popup/webview-popup.vue',
+]) as PageFiles

@@ -1,5 +1,10 @@
 // Unit and page tests run against the demo settings, on China time (TZ is pinned in vite.config.ts).
 import { beforeEach } from 'vitest'
+import { configureRuntime } from '@/platform/runtime/config'
+import { appConfig, pageFiles, routes } from '@/pages'
+
+// What main.ts hands the runtime at start (the tab bar aside: a test that needs it hands it in).
+configureRuntime({ app: appConfig, routes, pageFiles })
 
 if (new Date(2026, 0, 1).getTimezoneOffset() !== -480 || new Date(2026, 6, 1).getTimezoneOffset() !== -480)
   throw new Error('unit tests must run with TZ=Asia/Shanghai (vite.config.ts sets it)')

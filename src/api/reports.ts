@@ -1,6 +1,6 @@
 import { $http, $httpJson } from '@/config/requestConfig'
 import { getrdimg } from '@/common/rdimg'
-import { withQuery } from '@/platform/runtime'
+import { withQuery, type RouteUrl } from '@/platform/runtime'
 
 export interface FuturesCategory {
   id: number | string
@@ -108,7 +108,7 @@ export function prepareReports(list: unknown): ReportRecord[] {
 }
 
 // The route a banner opens, or null for a link type the app does not know.
-export function bannerTarget(banner: BannerRecord): string | null {
+export function bannerTarget(banner: BannerRecord): RouteUrl | null {
   switch (String(banner.linkType)) {
     case '1':
       return withQuery('/pages/research/bannerdetail', { url: String(banner.link) })

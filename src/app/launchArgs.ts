@@ -1,4 +1,5 @@
-import { navigateTo, whenIdle, withQuery } from '@/platform/runtime'
+import { navigateTo, whenIdle, withQuery, type RouteUrl } from '@/platform/runtime'
+import type { RoutePath } from '@/pages'
 import { debugLog } from '@/platform/debug'
 
 export type LaunchKind = 'M' | 'M1' | 'N' | 'R'
@@ -8,7 +9,7 @@ export interface LaunchTarget {
   id: string
 }
 
-const PAGES: Record<LaunchKind, { path: string; key: string }> = {
+const PAGES: Record<LaunchKind, { path: RoutePath; key: string }> = {
   M: { path: '/pages/meeting/meetingdetail_Copy', key: 'id' },
   M1: { path: '/pages/meeting/meetingdetailEnd', key: 'id' },
   N: { path: '/pages/research/pointnewsdetail', key: 'reportId' },
@@ -37,7 +38,7 @@ export function parseLaunchArgument(arg: unknown): LaunchTarget | null {
 }
 
 /** The page URL a launch argument opens, or null. */
-export function launchUrl(arg: unknown): string | null {
+export function launchUrl(arg: unknown): RouteUrl | null {
   const target = parseLaunchArgument(arg)
   if (!target) return null
   const page = PAGES[target.kind]

@@ -1,4 +1,4 @@
-import { navigateTo, reLaunch, withQuery } from '@/platform/runtime'
+import { navigateTo, reLaunch, withQuery, type RouteUrl } from '@/platform/runtime'
 import { createPushMessage, onPassThrough, onPushMessage, type LocalNotification } from '@/platform/push'
 import { getSystemInfoSync } from '@/platform/system'
 import { debugLog } from '@/platform/debug'
@@ -44,7 +44,7 @@ export function parseContent(content: unknown): PushContent | null {
  * The page a message opens when it arrives (and, but for meetings, when it is tapped).
  * Codes are compared loosely; a code that needs an id opens nothing without one.
  */
-export function targetUrl(c: PushContent): string | null {
+export function targetUrl(c: PushContent): RouteUrl | null {
   const id = c.contentId
   switch (c.contentType) {
     case '1':
@@ -63,14 +63,14 @@ export function targetUrl(c: PushContent): string | null {
 }
 
 /** The meeting page a tap opens, by the meeting's status ("2" current, "4" ended). */
-export function meetingUrl(id: string, status: unknown): string | null {
+export function meetingUrl(id: string, status: unknown): RouteUrl | null {
   const s = String(status ?? '')
   if (s === '2') return withQuery('/pages/meeting/meetingdetail_Copy', { id })
   if (s === '4') return withQuery('/pages/meeting/meetingdetailEnd', { id })
   return null
 }
 
-function open(url: string | null): void {
+function open(url: RouteUrl | null): void {
   if (!url) return
   navigateTo(url).catch((e: unknown) => debugLog('push target did not open', String(e)))
 }

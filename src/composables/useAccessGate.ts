@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
-import { getCurrentPages, navigateTo, switchTab } from '@/platform/runtime'
+import { getCurrentPages, navigateTo, switchTab, toRouteUrl } from '@/platform/runtime'
 import { debugLog } from '@/platform/debug'
 import { StorageKeys } from '@/store/keys'
 import { getMemberPower } from '@/api/user'
@@ -49,8 +49,9 @@ function storedCurRoute(): string {
 
 function switchBack(): Promise<void> {
   const route = storedCurRoute()
-  if (!route) return Promise.resolve()
-  return switchTab('/' + route).catch((e: unknown) => debugLog('switch back failed', String(e)))
+  const url = route ? toRouteUrl('/' + route) : null
+  if (!url) return Promise.resolve()
+  return switchTab(url).catch((e: unknown) => debugLog('switch back failed', String(e)))
 }
 
 let verificationOpening = false

@@ -7,6 +7,8 @@ export interface TabSwipeOptions {
   onRight?: () => void
   onLeft?: () => void
   threshold?: number
+  /** Count a touch wherever it began, marked elements too. */
+  anyTouch?: boolean
 }
 
 export function startsOnMarkedElement(target: EventTarget | null, boundary: EventTarget | null): boolean {
@@ -32,7 +34,7 @@ export function useTabSwipe(options: TabSwipeOptions) {
   let counted = false
 
   function start(e: TouchEvent) {
-    counted = touch.start(e) && !startsOnMarkedElement(e.target, e.currentTarget)
+    counted = touch.start(e) && (!!options.anyTouch || !startsOnMarkedElement(e.target, e.currentTarget))
   }
 
   function end(e: TouchEvent) {

@@ -7,9 +7,9 @@ import { useStore } from '@/store'
 import { StorageKeys } from '@/store/keys'
 import { getStorageSync, setStorage, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
-import { navigateTo, switchTab, withQuery, usePageEvent } from '@/platform/runtime'
+import { navigateTo, switchTab, withQuery, usePageEvent, type RouteUrl } from '@/platform/runtime'
 import { debugLog } from '@/platform/debug'
-import { sendToVerification, useAccessGate } from '@/composables/useAccessGate'
+import { sendToVerification, useAccessGate, type AccessGate } from '@/composables/useAccessGate'
 import { getNotReadNum, getUserInfo, type AppVersionInfo } from '@/api/user'
 import { answerVersionPop, runVersionCheck } from '@/components/versionPop/versionCheck'
 import { bannerTarget, findByType, getBanner, type BannerRecord, type ReportRecord } from '@/api/reports'
@@ -52,9 +52,9 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
-export function useHome() {
+/** `access`: the tab page's gate, whose notice the page draws. */
+export function useHome(access: AccessGate = useAccessGate()) {
   const store = useStore()
-  const access = useAccessGate()
   const { popBtnFlag } = access
 
   const baseUrl = ref('')
@@ -187,7 +187,6 @@ export function useHome() {
     getdynamicinfo(r).catch(fail('dynamics'))
     getuserinfo(r).catch(fail('profile'))
     getunreadmsgcount(r).catch(fail('unread count'))
-    access.noticeOnShow()
   }
 
   function unload() {
@@ -214,7 +213,7 @@ export function useHome() {
     return true
   }
 
-  function PageToUrlFun(url: string, code: string) {
+  function PageToUrlFun(url: RouteUrl, code: string) {
     if (shortcutGate(code)) navigateTo(url).catch(fail(url))
   }
 
@@ -288,10 +287,6 @@ export function useHome() {
     answerVersionPop(String(value), versData.value)
   }
 
-  function tabItemTap() {
-    access.tabGate(Powers.homeTab, { home: true, route: 'pages/index/index' })
-  }
-
   return {
     baseUrl,
     bannerData,
@@ -310,7 +305,6 @@ export function useHome() {
     unload,
     handle,
     handleVersion,
-    tabItemTap,
     avatarClick,
     SearchFocusFun,
     BannerFun,

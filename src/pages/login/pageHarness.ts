@@ -34,7 +34,7 @@ export async function settle(): Promise<void> {
   }
 }
 
-export async function open(route: string): Promise<void> {
+export async function open(route: rt.RouteUrl): Promise<void> {
   await rt.reLaunch(route)
   await settle()
 }

@@ -88,7 +88,7 @@ afterEach(() => {
   host.remove()
 })
 
-async function open(url: string) {
+async function open(url: rt.RouteUrl) {
   await rt.navigateTo(url)
   await settle()
 }

@@ -9,7 +9,7 @@ import { useAccessGate } from '@/composables/useAccessGate'
 import { Powers } from '@/config/permissions'
 import { getStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
-import { navigateTo, withQuery } from '@/platform/runtime'
+import { navigateTo, withQuery, type RouteUrl } from '@/platform/runtime'
 import { debugLog } from '@/platform/debug'
 import { StorageKeys } from '@/store/keys'
 import { openExternal } from '@/util/url'
@@ -63,7 +63,7 @@ export function useResearcherProfile() {
     timers.clear()
   }
 
-  function open(url: string) {
+  function open(url: RouteUrl) {
     navigateTo(url).catch((e: unknown) => debugLog('profile navigation failed', url, String(e)))
   }
 

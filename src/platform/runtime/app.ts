@@ -1,4 +1,3 @@
-import { appConfig } from '@/pages'
 import { debugLog } from '../debug'
 import { registerTestHook } from '../test-hooks'
 import {
@@ -10,7 +9,8 @@ import {
   tapRuntimeTab,
   topPage,
 } from './stack'
-import { queryText, resolveUrl } from './url'
+import { queryText, toRouteUrl } from './url'
+import { configureRuntime, type RouteUrl, type RuntimeConfig } from './config'
 
 type AppHook = (arg?: unknown) => void
 const launchHooks: AppHook[] = []
@@ -61,21 +61,26 @@ function mirrorHash(): void {
   history.replaceState(history.state, '', h)
 }
 
-function routeFromHash(): string | null {
+function routeFromHash(): RouteUrl | null {
   const raw = location.hash.replace(/^#/, '')
   if (!raw || raw === '/') return null
-  return resolveUrl(raw) ? raw : null
+  return toRouteUrl(raw)
 }
 
 let started = false
-/** Starts the app: launch and show handlers, then the first page (the one in the address, or the entry page). */
-export function startRuntime(): void {
+/**
+ * Starts the app with its configuration, route table and tab bar: launch and show handlers, then
+ * the first page (the one in the address, or the entry page).
+ */
+export function startRuntime(config: RuntimeConfig): void {
   if (started) return
   started = true
+  configureRuntime(config)
+  const { app: appConfig } = config
   const fromHash = routeFromHash()
   // The first page is queued before the app handlers run, so that a page they open
   // waits for it instead of being replaced by it.
-  void reLaunch(fromHash ?? '/' + appConfig.entryPagePath)
+  void reLaunch((fromHash ?? '/' + appConfig.entryPagePath) as RouteUrl)
   run(launchHooks, 'launch', { path: appConfig.entryPagePath, query: {} })
   run(showHooks, 'show')
 

@@ -27,7 +27,8 @@ export {
   usePageInstance,
 } from './hooks'
 export { onAppLaunch, onAppShow, onAppHide, startRuntime } from './app'
-export { withQuery, parseQuery } from './url'
+export { withQuery, parseQuery, toRouteUrl } from './url'
+export { configureRuntime, type RoutePath, type RouteName, type RouteUrl, type RuntimeConfig } from './config'
 export { default as PageHost } from './PageHost.vue'
 
 export function hideTabBar(_opts: { animation?: boolean } = {}): Promise<void> {

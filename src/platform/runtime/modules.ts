@@ -1,23 +1,22 @@
 import type { Component } from 'vue'
 import StubPage from './StubPage.vue'
+import { runtimeConfig } from './config'
 
 // Every page is its own lazy chunk; a route whose page is not written yet gets the stub.
-const pageFiles = import.meta.glob([
-  '/src/pages/**/*.vue',
-  '/src/components/search/search.vue',
-  '/src/components/webview-popup/webview-popup.vue',
-]) as Record<string, () => Promise<{ default: Component }>>
-
 const loaded = new Map<string, Component>()
 
+function importerOf(route: string) {
+  return runtimeConfig().pageFiles?.[`/src/${route}.vue`]
+}
+
 export function hasPageFile(route: string): boolean {
-  return `/src/${route}.vue` in pageFiles
+  return !!importerOf(route)
 }
 
 export async function loadPageComponent(route: string): Promise<Component> {
   const hit = loaded.get(route)
   if (hit) return hit
-  const importer = pageFiles[`/src/${route}.vue`]
+  const importer = importerOf(route)
   if (!importer) return StubPage
   try {
     const component = (await importer()).default

@@ -103,7 +103,9 @@ describe('navigation kinds', () => {
     ['navigateTo', () => rt.navigateTo('/pages/index/index')],
     ['redirectTo', () => rt.redirectTo('pages/research/research')],
     ['switchTab', () => rt.switchTab('/pages/login/reg')],
+    // @ts-expect-error not a route of the table
     ['navigateTo', () => rt.navigateTo('/pages/nowhere')],
+    // @ts-expect-error an empty address is no route
     ['reLaunch', () => rt.reLaunch('')],
   ])('%s to the wrong kind or an unknown route rejects and leaves the stack', async (kind, call) => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined)

@@ -1,5 +1,5 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
-import { findRoute, windowOf, type RouteEntry, type TitleButton } from '@/pages'
+import { findRoute, windowOf, type RouteEntry, type RouteUrl, type TitleButton } from './config'
 import { debugLog } from '../debug'
 import { $off, $on } from '../events'
 import { loadPageComponent } from './modules'
@@ -275,7 +275,7 @@ function resolveOrFail(kind: string, url: unknown): { route: string; query: Quer
   return r
 }
 
-type UrlArg = string | { url: string }
+type UrlArg = RouteUrl | { url: RouteUrl }
 
 function guard(kind: string, url: UrlArg, tab: 'forbid' | 'require' | 'any') {
   const r = resolveOrFail(kind, url)
@@ -449,7 +449,7 @@ export function pageAppVisibility(shown: boolean): void {
 }
 
 export function tapRuntimeTab(pagePath: string, index: number, text: string): Promise<void> {
-  return switchTab('/' + pagePath).then(() => {
+  return switchTab(('/' + pagePath) as RouteUrl).then(() => {
     const top = topPage()
     if (top) callHooks(top, 'tabItemTap', { index, pagePath, text })
   })

@@ -1,9 +1,9 @@
-import { findRoute } from '@/pages'
+import { findRoute, type RoutePath, type RouteUrl } from './config'
 
 export type Query = Record<string, string>
 
 /** Builds "path?k=v&..." with every value encoded once; null and undefined values are left out. */
-export function withQuery(path: string, query: Record<string, unknown> = {}): string {
+export function withQuery<P extends RoutePath>(path: P, query: Record<string, unknown> = {}): P | `${P}?${string}` {
   const parts: string[] = []
   for (const [k, v] of Object.entries(query)) {
     if (v === undefined || v === null) continue
@@ -75,4 +75,12 @@ export function resolveUrl(url: string, currentRoute?: string): ResolvedUrl | nu
     if (entry) return { route: entry.path.slice(1), query }
   }
   return null
+}
+
+/**
+ * An address from outside the code (a server record, a push message, the address bar) as a
+ * route address, or null when it names no route.
+ */
+export function toRouteUrl(text: string, currentRoute?: string): RouteUrl | null {
+  return resolveUrl(text, currentRoute) ? (text as RouteUrl) : null
 }
