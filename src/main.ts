@@ -8,7 +8,8 @@ import { installTestHooks } from './platform/test-hooks'
 import { startRuntime } from './platform/runtime'
 import glyphIcon from './components/glyphIcon/glyphIcon.vue'
 import tabBars from './components/tabBars/tabBars.vue'
-import { appConfig, pageFiles, routes } from './pages'
+import { appConfig, routes } from './pages'
+import { pageFiles } from './pageFiles'
 import publicModule from './components/common/loading/loading.vue'
 
 const app = createApp(App)

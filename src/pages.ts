@@ -1,8 +1,9 @@
 // App configuration: the page list, window settings, tab bar and time-outs; `startRuntime` receives them.
 
-import type { PageFiles, RouteEntry } from '@/platform/runtime/config'
+// Relative imports only: the browser tests read this table under node too.
+import type { RouteEntry } from './platform/runtime/config'
 
-export type { RouteEntry, TitleButton, WindowSettings } from '@/platform/runtime/config'
+export type { RouteEntry, TitleButton, WindowSettings } from './platform/runtime/config'
 
 export const appConfig = {
   name: 'KorvelTavrel',
@@ -724,15 +725,9 @@ export type RoutePath = TablePath
 /** A tab route without its leading "/", as the tab bar lists it. */
 export type TabRoute = (typeof appConfig)['tabBar']['list'][number]['pagePath']
 
-declare module '@/platform/runtime/config' {
+declare module './platform/runtime/config' {
   interface RouteRegister {
     path: TablePath
   }
 }
 
-/** A route opens the file of its path; a route without one gets the runtime's stand-in page. */
-export const pageFiles = import.meta.glob([
-  '/src/pages/**/*.vue',
-  '/src/components/search/search.vue',
-  '/src/components/webview-popup/webview-popup.vue',
-]) as PageFiles

@@ -1,7 +1,8 @@
 // Unit and page tests run against the demo settings, on China time (TZ is pinned in vite.config.ts).
 import { beforeEach } from 'vitest'
 import { configureRuntime } from '@/platform/runtime/config'
-import { appConfig, pageFiles, routes } from '@/pages'
+import { appConfig, routes } from '@/pages'
+import { pageFiles } from '@/pageFiles'
 
 // What main.ts hands the runtime at start (the tab bar aside: a test that needs it hands it in).
 configureRuntime({ app: appConfig, routes, pageFiles })

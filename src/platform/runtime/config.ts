@@ -65,7 +65,7 @@ export type PageFiles = Record<string, () => Promise<{ default: Component }>>
 
 /**
  * The app names its route paths here by declaration merging:
- *   declare module '@/platform/runtime/config' { interface RouteRegister { path: RoutePath } }
+ *   declare module './platform/runtime/config' { interface RouteRegister { path: TablePath } }
  * so every navigation call checks its address against the table.
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
