@@ -12,6 +12,15 @@ test.beforeEach(async ({ request }) => {
   })
 })
 
+/** The home tab's hot reports, once they show. */
+async function homeRows(page: Page) {
+  await loginAs(page)
+  await page.goto('/')
+  const rows = page.locator('[data-page="pages/index/index"] .report-row')
+  await expect(rows.first()).toBeVisible({ timeout: 15000 })
+  return rows
+}
+
 /** Opens a report from the home tab's hot reports, as a user would. */
 async function openFromHome(page: Page, reportId: number) {
   await page.goto('/')
@@ -47,7 +56,9 @@ test('a report opened from the home tab: attachment, favourite, share link, hist
   const popup = page.waitForEvent('popup')
   await d.getByRole('button', { name: '查看详情' }).click()
   await popup
-  await expect.poll(async () => (await appHook(page)).opened.some((p) => p.endsWith('weekly-crude.pdf'))).toBe(true)
+  await expect
+    .poll(async () => (await appHook(page)).opened.some((p) => p.endsWith('weekly-crude.pdf')))
+    .toBe(true)
 
   // favourite and cancel, with the glyph following the state
   await page.getByRole('button', { name: '收藏', exact: true }).click()
@@ -95,11 +106,16 @@ test('an attachment that answers 404 shows "文件打开失败！" and hides the
   await loginAs(page)
   await openFromHome(page, 5002)
   await detail(page).getByRole('button', { name: '查看详情' }).click()
-  await expect.poll(async () => (await toasts(page)).at(-1)).toEqual({ title: '文件打开失败！', icon: 'none' })
+  await expect
+    .poll(async () => (await toasts(page)).at(-1))
+    .toEqual({ title: '文件打开失败！', icon: 'none' })
   await expect(page.getByRole('progressbar', { name: '加载中' })).toHaveCount(0)
 })
 
-test('a summary with script and event-handler markup shows its text and runs nothing', async ({ page, request }) => {
+test('a summary with script and event-handler markup shows its text and runs nothing', async ({
+  page,
+  request,
+}) => {
   await setFault(request, {
     path: 'api/foreApi/getReportDetail',
     body: {
@@ -131,4 +147,41 @@ test('a summary with script and event-handler markup shows its text and runs not
   await detail(page).getByRole('button', { name: '查看详情' }).click()
   await expect.poll(async () => (await toasts(page)).at(-1)?.title).toBe('文件打开失败！')
   expect(fetched.filter((u) => u.includes('elsewhere.example'))).toEqual([])
+})
+
+test('a slow report detail: the back arrow stays usable above the overlay and leaving ends the wait', async ({
+  page,
+  request,
+}) => {
+  const rows = await homeRows(page)
+  await setFault(request, { path: 'api/foreApi/getReportDetail', delay: 25000, times: 1 })
+  const aborted = page.waitForEvent('requestfailed', (r) => r.url().includes('getReportDetail'))
+  await rows.first().click()
+  await expect.poll(() => top(page)).toBe('pages/research/researchdetail')
+  await expect(detail(page).locator('.public-module')).toBeVisible()
+  // no date is made up while the report has not come
+  await expect(detail(page).getByText(/^时间：/)).toHaveText('时间：')
+
+  await detail(page).getByRole('button', { name: '返回' }).click({ timeout: 2000 })
+  await expect.poll(() => top(page), { timeout: 2000 }).toBe('pages/index/index')
+  expect((await aborted).failure()?.errorText).toMatch(/ABORTED/)
+  await expect(page.locator('.public-module:visible')).toHaveCount(0)
+  await expect(rows.first()).toBeVisible()
+  await page
+    .locator('[data-page="pages/index/index"]')
+    .getByRole('navigation', { name: '标签栏' })
+    .getByRole('button', { name: '研究服务', exact: true })
+    .click({ timeout: 2000 })
+  await expect.poll(() => top(page)).toBe('pages/research/research')
+})
+
+test('a report detail that fails shows no time', async ({ page, request }) => {
+  const rows = await homeRows(page)
+  await setFault(request, { path: 'api/foreApi/getReportDetail', status: 500 })
+  await rows.first().click()
+  await expect.poll(() => top(page)).toBe('pages/research/researchdetail')
+  await expect
+    .poll(async () => (await toasts(page)).map((t) => t.title))
+    .toContain('网络错误，请检查一下网络')
+  await expect(detail(page).getByText(/^时间：/)).toHaveText('时间：')
 })

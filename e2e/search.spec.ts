@@ -143,3 +143,23 @@ test('the back arrow of a search opened straight from its address opens the home
     .poll(async () => (await appHook(page)).pages.map((p) => p.route))
     .toEqual(['pages/index/index'])
 })
+
+test('a slow search: the back button stays usable above the overlay', async ({ page, request }) => {
+  await setFault(request, [
+    { path: 'api/homePage/homeSearchNew', delay: 8000, times: 1 },
+    // no update prompt on the home tab
+    {
+      path: 'api/appVersion/getAppVersion',
+      body: { code: 0, data: { device: 1, compareResult: 0 }, info: '', msg: '' },
+    },
+  ])
+  await openSearch(page)
+  await searchFor(page, '原油')
+  await expect(screen(page).locator('.public-module')).toBeVisible()
+  await screen(page).getByRole('button', { name: '返回' }).click({ timeout: 2000 })
+  await expect.poll(async () => (await top(page))?.route, { timeout: 2000 }).toBe('pages/index/index')
+  // the wait ended with the page: a new search page opens without the overlay
+  await page.locator('[data-page="pages/index/index"]').getByRole('button', { name: '搜索' }).click()
+  await expect(field(page)).toBeVisible()
+  await expect(screen(page).locator('.public-module')).toBeHidden()
+})

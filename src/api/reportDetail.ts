@@ -33,8 +33,8 @@ export function detailsOf(reply: unknown): ReportDetail | null {
   }
 }
 
-export async function getReportDetail(reportId: string): Promise<ReportDetail | null> {
-  return detailsOf(await $httpJson.post('api/foreApi/getReportDetail', { reportId }))
+export async function getReportDetail(reportId: string, signal?: AbortSignal): Promise<ReportDetail | null> {
+  return detailsOf(await $httpJson.post('api/foreApi/getReportDetail', { reportId }, { signal }))
 }
 
 export function enshrineReport(tid: string): Promise<unknown> {

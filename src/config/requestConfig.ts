@@ -4,7 +4,7 @@ import { useStore } from '@/store'
 import { StorageKeys } from '@/store/keys'
 import { getStorageSync } from '@/platform/storage'
 import { showModal, showToast } from '@/platform/ui'
-import { navigateTo, reLaunch } from '@/platform/runtime'
+import { navigateTo, reLaunch, whenPageLeaves } from '@/platform/runtime'
 import { getInstalledVersion } from '@/platform/system'
 import { debugLog } from '@/platform/debug'
 import type { ReplyEnvelope, RequestFailure, RequestOptions } from '@/api/types'
@@ -208,6 +208,8 @@ export function createRequestClient(spec: ClientSpec): RequestClient {
     const opts: RequestOptions = { isPrompt: false, ...options, load: options?.load !== false }
     const store = useStore()
     if (opts.load) store.setLoadingShow(true)
+    // The overlay is the page's wait: a user who leaves the page is not kept waiting on the next.
+    const release = opts.load ? whenPageLeaves(() => store.setLoadingShow(false)) : () => {}
     const path = String(url ?? '').replace(/^\/+/, '')
     try {
       if (opts.method === 'FILE' && typeof opts.maxSize === 'number') {
@@ -239,6 +241,7 @@ export function createRequestClient(spec: ClientSpec): RequestClient {
       prompt(f)
       throw f
     } finally {
+      release()
       if (opts.load) store.setLoadingShow(false)
     }
   }

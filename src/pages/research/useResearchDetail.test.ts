@@ -125,6 +125,31 @@ describe('showing a report', () => {
     expect(setTitleNViewButtonStyle).toHaveBeenLastCalledWith({ index: 1, ...look })
   })
 
+  it.each([
+    ['no details', ok({ favoriteIds: [] })],
+    ['details that are a text', ok({ details: '原油周报' })],
+    ['no data', ok(null)],
+  ])('a reply with %s shows the failure message and no time', async (_kind, reply) => {
+    routes['api/foreApi/getReportDetail'] = () => reply
+    const page = await opened()
+    expect(toasts()).toEqual(['网络错误，请检查一下网络/none'])
+    expect(page.archiveTime.value).toBeNull()
+    expect(page.title.value).toBe('')
+    expect(optTypes()).toEqual([])
+  })
+
+  it.each([
+    ['a refusal', () => ({ code: 500, info: '研报不存在' })],
+    ['a time that is no number', () => detail({ archiveTime: 'soon' })],
+  ])('after %s the page holds no time', async (_kind, reply) => {
+    routes['api/foreApi/getReportDetail'] = reply
+    const page = useResearchDetail()
+    expect(page.archiveTime.value).toBeNull()
+    page.load({ reportId: '5001' })
+    await page.show().catch(() => undefined)
+    expect(page.archiveTime.value).toBeNull()
+  })
+
   it('drops a detail reply that arrives after a later show', async () => {
     let n = 0
     routes['api/foreApi/getReportDetail'] = () => detail({ title: n++ === 0 ? '旧' : '新' })

@@ -3,12 +3,19 @@
 // that arrives late is dropped.
 import { reactive, ref } from 'vue'
 import { $base } from '@/config/base'
-import { $httpJsonybp } from '@/config/requestConfig'
+import { $httpJsonybp, NETWORK_ERROR } from '@/config/requestConfig'
 import { useStore } from '@/store'
 import { showToast } from '@/platform/ui'
 import { $emit } from '@/platform/events'
 import { debugLog } from '@/platform/debug'
-import { getCurrentPages, navigateTo, setTitleNViewButtonStyle, withQuery } from '@/platform/runtime'
+import { usePageSignal } from '@/composables/usePageSignal'
+import {
+  getCurrentPages,
+  navigateTo,
+  setTitleNViewButtonStyle,
+  whenPageLeaves,
+  withQuery,
+} from '@/platform/runtime'
 import { downloadFile, openDocument } from '@/platform/device/files'
 import type { Query } from '@/platform/runtime/url'
 import {
@@ -41,12 +48,15 @@ function queryText(v: unknown): string | undefined {
 
 export function useResearchDetail() {
   const store = useStore()
+  // the detail request stops when the user leaves the page
+  const signal = usePageSignal()
 
   const reportid = ref('')
   const types = ref<string | undefined>(undefined)
   const title = ref('')
   const author = ref('')
-  const archiveTime = ref(Date.now())
+  // null until a reply brings the report's own time: no made-up date is shown meanwhile
+  const archiveTime = ref<number | null>(null)
   const summary = ref('')
   const url = ref('')
   const detailObj = ref<ReportDetail | null>(null)
@@ -108,8 +118,13 @@ export function useResearchDetail() {
     // the tracking keys go in once, however often the page shows
     sharedataTemp.strShareUrl = withTracking(sharedataTemp.strShareUrl, store.userInfo.userId)
 
-    const d = await getReportDetail(reportid.value)
-    if (r !== round || !d) return
+    const d = await getReportDetail(reportid.value, signal)
+    if (r !== round) return
+    if (!d) {
+      // a reply that carries no detail is a failure the user is told of
+      showToast({ title: NETWORK_ERROR, icon: 'none', duration: 2000 })
+      return
+    }
     detailObj.value = d
     summary.value = d.summary
     title.value = d.title
@@ -117,7 +132,8 @@ export function useResearchDetail() {
     sharedataTemp.strShareTitle = d.title
     sharedataTemp.strShareSummary = shareSummaryOf(d.summary)
     author.value = d.author
-    archiveTime.value = Number(d.archiveTime)
+    const time = Number(d.archiveTime)
+    archiveTime.value = Number.isFinite(time) ? time : null
     url.value = d.url
     isCollection.value = d.userAttVOs.length > 0
     stateKnown = true
@@ -171,9 +187,9 @@ export function useResearchDetail() {
   }
 
   function tofbrclick(who: ResearcherRecord) {
-    navigateTo(withQuery('/pages/research/researchyjydetail', { id: who.fUserId, name: who.fUserName })).catch(
-      fail('profile'),
-    )
+    navigateTo(
+      withQuery('/pages/research/researchyjydetail', { id: who.fUserId, name: who.fUserName }),
+    ).catch(fail('profile'))
   }
 
   async function PageToPDFFun(address: string) {
@@ -182,16 +198,19 @@ export function useResearchDetail() {
       return
     }
     store.setLoadingShow(true)
+    const release = whenPageLeaves(() => store.setLoadingShow(false))
     let res: { statusCode: number; tempFilePath: string }
     try {
       res = await downloadFile({ url: address })
     } catch (e) {
+      release()
       store.setLoadingShow(false)
       fail('download')(e)
       return
     }
     if (res.statusCode !== 200) {
       showToast({ title: OPEN_FAILED, icon: 'none', duration: 2000 })
+      release()
       store.setLoadingShow(false)
       return
     }
@@ -203,6 +222,7 @@ export function useResearchDetail() {
       showToast({ title: OPEN_FAILED, icon: 'none', duration: 2000 })
       fail('document viewer')(e)
     } finally {
+      release()
       store.setLoadingShow(false)
     }
   }
@@ -211,7 +231,12 @@ export function useResearchDetail() {
     if (!stateKnown) return
     const code: 0 | 1 = isCollection.value ? 1 : 0
     // {types, code, id}; a report opened without `types` announces none
-    $emit('favor', types.value === undefined ? { code, id: reportid.value } : { types: types.value, code, id: reportid.value })
+    $emit(
+      'favor',
+      types.value === undefined
+        ? { code, id: reportid.value }
+        : { types: types.value, code, id: reportid.value },
+    )
   }
 
   function unload() {

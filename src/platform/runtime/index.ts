@@ -1,6 +1,6 @@
 import { debugLog } from '../debug'
 import { usePageInstance } from './hooks'
-import { runtimeState, setTabBarHidden, topPage } from './stack'
+import { currentDispatchPage, runtimeState, setTabBarHidden, topPage } from './stack'
 
 export {
   navigateTo,
@@ -54,7 +54,13 @@ export function setTitleNViewButtonStyle(opts: { index: number; text?: string; c
     return
   }
   page.buttons = page.buttons.map((x, i) =>
-    i === opts.index ? { ...x, ...(opts.text !== undefined && { text: opts.text }), ...(opts.color && { color: opts.color }) } : x,
+    i === opts.index
+      ? {
+          ...x,
+          ...(opts.text !== undefined && { text: opts.text }),
+          ...(opts.color && { color: opts.color }),
+        }
+      : x,
   )
 }
 
@@ -68,6 +74,21 @@ export function pageScrollTo(opts: { scrollTop: number; duration?: number }): Pr
   const el = targetPage()?.scrollEl
   if (el) el.scrollTo({ top: opts.scrollTop, behavior: opts.duration ? 'smooth' : 'auto' })
   return Promise.resolve()
+}
+
+/**
+ * Runs `fn` once if the current page (the one whose hook is running, else the top page) unloads
+ * before the returned cancel is called. For waits that belong to a page, not to the app.
+ */
+export function whenPageLeaves(fn: () => void): () => void {
+  const page = currentDispatchPage() ?? topPage()
+  if (!page || page.state === 'unloaded') return () => {}
+  const hook = () => {
+    page.hooks.unload.delete(hook)
+    fn()
+  }
+  page.hooks.unload.add(hook)
+  return () => page.hooks.unload.delete(hook)
 }
 
 export { runtimeState }
