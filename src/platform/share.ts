@@ -1,4 +1,6 @@
 // WeChat share adapter: the Web Share API where the browser has one, else "not installed" (-8).
+import { getFile } from './device/files'
+
 export interface ShareRequest {
   provider: 'weixin'
   scene: 'WXSceneSession' | 'WXSceneTimeline'
@@ -33,7 +35,8 @@ async function viaBrowser(req: ShareRequest): Promise<void> {
   if (req.type === 0 && req.href) data.url = req.href
   if (req.type === 2 && req.imageUrl) {
     try {
-      const blob = await (await fetch(req.imageUrl)).blob()
+      // a picture file the app wrote is shared from memory
+      const blob = getFile(req.imageUrl) ?? (await (await fetch(req.imageUrl)).blob())
       const file = new File([blob], 'share.png', { type: blob.type || 'image/png' })
       if (nav.canShare?.({ files: [file] })) data.files = [file]
     } catch {

@@ -29,7 +29,8 @@ export function clearFiles(): void {
   registry.clear()
 }
 
-function base64ToBytes(base64: string): Uint8Array<ArrayBuffer> {
+/** Bytes of Base64 text (a data-address prefix is skipped); throws on text that is not Base64. */
+export function base64ToBytes(base64: string): Uint8Array<ArrayBuffer> {
   const clean = base64.replace(/^data:[^,]*,/, '').replace(/\s+/g, '')
   const bin = atob(clean)
   const out = new Uint8Array(bin.length)
@@ -41,6 +42,24 @@ function base64ToBytes(base64: string): Uint8Array<ArrayBuffer> {
 export function writeBase64File(name: string, base64: string, type = 'image/png'): string {
   const path = `_doc/${name}`
   return putFile(path, new Blob([base64ToBytes(base64)], { type }))
+}
+
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
+
+/**
+ * Decodes a Base64 PNG into a picture and writes it under "_doc/" + `name`, overwriting a file of
+ * that name; returns its path. Rejects text that is not Base64 of a PNG (empty text included).
+ */
+export function writePngFile(name: string, base64: string): string {
+  let bytes: Uint8Array<ArrayBuffer>
+  try {
+    bytes = base64ToBytes(base64)
+  } catch {
+    throw { errMsg: 'bitmap.loadBase64Data:fail not Base64' }
+  }
+  if (bytes.length < 8 || PNG_SIGNATURE.some((b, i) => bytes[i] !== b))
+    throw { errMsg: 'bitmap.loadBase64Data:fail not a PNG' }
+  return putFile(`_doc/${name}`, new Blob([bytes], { type: 'image/png' }))
 }
 
 export interface DownloadResult {
