@@ -20,15 +20,60 @@ const only = (t: DashboardTemplate) => buildOptionList([t])[0].optionList
 
 describe('naming', () => {
   it.each([
-    ['time series, first indicator cut at the first "-"', 1, ['螺纹钢-库存', 101], ['铁矿石-库存', 102], ['螺纹钢', '铁矿石-库存'], undefined],
-    ['time series, same indicator, no "-"', '1', ['螺纹钢', 101], ['螺纹钢-周度-x', '101'], ['螺纹钢', '螺纹钢'], undefined],
-    ['seasonal: years as names, subtitle from the rest', 2, ['2022-螺纹钢库存', 101], ['2024-螺纹钢库存', 101], ['2022', '2024'], '螺纹钢库存'],
-    ['seasonal: subtitle stops at the second "-", the last one decides', 2, ['2023-热卷-日度', 101], ['2024-螺纹钢-周度', 101], ['2023', '2024'], '螺纹钢'],
-    ['seasonal: another indicator keeps its name and leaves the subtitle', 0, ['2024-螺纹钢', 101], ['2023-铁矿-x', 7], ['2024', '2023-铁矿-x'], '螺纹钢'],
-    ['seasonal: a "-" only in first place is no separator', 2, ['-5年均值', 101], ['2024', 101], ['-5年均值', '2024'], undefined],
+    [
+      'time series, first indicator cut at the first "-"',
+      1,
+      ['螺纹钢-库存', 101],
+      ['铁矿石-库存', 102],
+      ['螺纹钢', '铁矿石-库存'],
+      undefined,
+    ],
+    [
+      'time series, same indicator, no "-"',
+      '1',
+      ['螺纹钢', 101],
+      ['螺纹钢-周度-x', '101'],
+      ['螺纹钢', '螺纹钢'],
+      undefined,
+    ],
+    [
+      'seasonal: years as names, subtitle from the rest',
+      2,
+      ['2022-螺纹钢库存', 101],
+      ['2024-螺纹钢库存', 101],
+      ['2022', '2024'],
+      '螺纹钢库存',
+    ],
+    [
+      'seasonal: subtitle stops at the second "-", the last one decides',
+      2,
+      ['2023-热卷-日度', 101],
+      ['2024-螺纹钢-周度', 101],
+      ['2023', '2024'],
+      '螺纹钢',
+    ],
+    [
+      'seasonal: another indicator keeps its name and leaves the subtitle',
+      0,
+      ['2024-螺纹钢', 101],
+      ['2023-铁矿-x', 7],
+      ['2024', '2023-铁矿-x'],
+      '螺纹钢',
+    ],
+    [
+      'seasonal: a "-" only in first place is no separator',
+      2,
+      ['-5年均值', 101],
+      ['2024', 101],
+      ['-5年均值', '2024'],
+      undefined,
+    ],
   ])('%s', (_t, type, [n1, i1], [n2, i2], names, subtitle) => {
     const o = only(
-      template(type, [entry({ name: n1 as string, ids: i1 }), entry({ name: n2 as string, ids: i2, modelinfo: model(0) })]),
+      template(type, [
+        entry({ name: n1 as string, ids: i1 }),
+        entry({ name: n2 as string, ids: i2, modelinfo: model(0) }),
+      ]),
     )
     expect(o.series.map((s) => s.name)).toEqual(names)
     expect(o.subtitle.text).toBe(subtitle)
@@ -39,7 +84,12 @@ describe('naming', () => {
 describe('model, axes and the right-axis mark', () => {
   it.each([
     ['object form', model(1, 'column'), 1, 'column'],
-    ['array form: the last member decides', JSON.stringify([model(0, 'line', TWO_AXES), model(1, 'column')]), 1, 'column'],
+    [
+      'array form: the last member decides',
+      JSON.stringify([model(0, 'line', TWO_AXES), model(1, 'column')]),
+      1,
+      'column',
+    ],
     ['axis index as text', JSON.stringify({ yAxis: '1', type: 'line' }), 1, 'line'],
   ])('%s', (_t, second, yAxis, type) => {
     const o = only(template(1, [entry({ name: 'a' }), entry({ name: 'b', ids: 5, modelinfo: second })]))
@@ -49,7 +99,10 @@ describe('model, axes and the right-axis mark', () => {
   })
 
   it('takes the axes from the first member of an array-form first model, passed on unchanged', () => {
-    const first = JSON.stringify([model(0, 'line', [{ a: 1, labels: { formatter: 'function(){}' } }]), model(0)])
+    const first = JSON.stringify([
+      model(0, 'line', [{ a: 1, labels: { formatter: 'function(){}' } }]),
+      model(0),
+    ])
     const o = only(template(1, [entry({ modelinfo: first })]))
     expect(o.yAxis).toEqual([{ a: 1, labels: { formatter: 'function(){}' } }])
   })
@@ -61,7 +114,9 @@ describe('model, axes and the right-axis mark', () => {
     ['a malformed model', '{yAxis:', 'b'],
   ])('%s', (_t, modelinfo, name) => {
     const axes = [{}, { opposite: 1 }]
-    const o = only(template(1, [entry({ modelinfo: model(0, 'line', axes) }), entry({ name: 'b', ids: 9, modelinfo })]))
+    const o = only(
+      template(1, [entry({ modelinfo: model(0, 'line', axes) }), entry({ name: 'b', ids: 9, modelinfo })]),
+    )
     expect(o.series[1].name).toBe(name)
   })
 
@@ -78,7 +133,11 @@ describe('model, axes and the right-axis mark', () => {
 
   it.each([
     ['object', '{"yAxis":0}', { yAxis: 0, axes: [] }],
-    ['array of texts', JSON.stringify(['{"yAxis":0,"yAxisArr":[{"x":1}]}', '{"yAxis":3,"type":"area"}']), { yAxis: 3, type: 'area', axes: [{ x: 1 }] }],
+    [
+      'array of texts',
+      JSON.stringify(['{"yAxis":0,"yAxisArr":[{"x":1}]}', '{"yAxis":3,"type":"area"}']),
+      { yAxis: 3, type: 'area', axes: [{ x: 1 }] },
+    ],
     ['array with a broken last member', JSON.stringify(['{"yAxis":0}', '{']), null],
   ])('readModel: %s', (_t, text, want) => {
     expect(readModel(text)).toEqual(want)
@@ -128,12 +187,15 @@ describe('points', () => {
 
   it('any valid calendar date round-trips through its text', () => {
     fc.assert(
-      fc.property(fc.date({ min: new Date(1900, 0, 1), max: new Date(2100, 11, 31), noInvalidDate: true }), (d) => {
-        const day = new Date(d.getFullYear(), d.getMonth(), d.getDate())
-        const p = (n: number) => String(n).padStart(2, '0')
-        const text = `${day.getFullYear()}-${p(day.getMonth() + 1)}-${p(day.getDate())}`
-        expect(localDateMs(text)).toBe(day.getTime())
-      }),
+      fc.property(
+        fc.date({ min: new Date(1900, 0, 1), max: new Date(2100, 11, 31), noInvalidDate: true }),
+        (d) => {
+          const day = new Date(d.getFullYear(), d.getMonth(), d.getDate())
+          const p = (n: number) => String(n).padStart(2, '0')
+          const text = `${day.getFullYear()}-${p(day.getMonth() + 1)}-${p(day.getDate())}`
+          expect(localDateMs(text)).toBe(day.getTime())
+        },
+      ),
     )
   })
 })
@@ -141,7 +203,18 @@ describe('points', () => {
 describe('the option and the rows', () => {
   it('builds the fixed parts in order, with the day labels year-month-day', () => {
     const o = only(template(1, []))
-    expect(Object.keys(o)).toEqual(['colors', 'title', 'subtitle', 'series', 'tooltip', 'yAxis', 'xAxis', 'credits', 'checked', 'legend'])
+    expect(Object.keys(o)).toEqual([
+      'colors',
+      'title',
+      'subtitle',
+      'series',
+      'tooltip',
+      'yAxis',
+      'xAxis',
+      'credits',
+      'checked',
+      'legend',
+    ])
     expect(o).toMatchObject({
       title: { text: '螺纹钢库存' },
       subtitle: {},

@@ -110,7 +110,8 @@ function axesOf(record: Record<string, unknown>): AxisRecord[] {
 
 function pick(record: Record<string, unknown>): { yAxis?: number; type?: string } {
   const out: { yAxis?: number; type?: string } = {}
-  const axis = typeof record.yAxis === 'string' && record.yAxis.trim() !== '' ? Number(record.yAxis) : record.yAxis
+  const axis =
+    typeof record.yAxis === 'string' && record.yAxis.trim() !== '' ? Number(record.yAxis) : record.yAxis
   if (typeof axis === 'number' && Number.isInteger(axis)) out.yAxis = axis
   if (typeof record.type === 'string' && record.type !== '') out.type = record.type
   return out
@@ -203,7 +204,9 @@ export function buildOption(t: DashboardTemplate, checked = false): ChartOption 
     series: [],
     tooltip: { enabled: false },
     yAxis: [],
-    ...(timeSeries ? { xAxis: { type: 'datetime' as const, dateTimeLabelFormats: { ...DATE_LABEL_FORMATS } } } : {}),
+    ...(timeSeries
+      ? { xAxis: { type: 'datetime' as const, dateTimeLabelFormats: { ...DATE_LABEL_FORMATS } } }
+      : {}),
     credits: { enabled: false },
     checked,
     legend: { align: 'left', floating: false, layout: 'horizontal', verticalAlign: 'top' },
@@ -253,7 +256,10 @@ export function buildOptionList(templates: unknown, previous: readonly ChartRow[
     if (!isRecord(t)) continue
     const before = previous[rows.length]
     const carried = Boolean(before && sameValue(before.id, t.id) && before.optionList?.checked === true)
-    rows.push({ id: t.id as number | string, optionList: buildOption(t as unknown as DashboardTemplate, carried) })
+    rows.push({
+      id: t.id as number | string,
+      optionList: buildOption(t as unknown as DashboardTemplate, carried),
+    })
   }
   return rows
 }

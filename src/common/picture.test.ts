@@ -7,8 +7,7 @@ import { toastLog } from '@/platform/ui'
 import { answerModal, uiState } from '@/platform/ui/state'
 import { savePicture, sharePicture } from './picture'
 
-const PNG =
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg=='
+const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg=='
 
 let toastsBefore = 0
 let savedBefore = 0
@@ -64,7 +63,9 @@ describe('sharePicture', () => {
     shareControl.answer('ok')
     const hooks = { onSaved: vi.fn(), onShared: vi.fn() }
     await expect(sharePicture(PNG, 0, hooks, 7)).resolves.toBe(true)
-    expect(newShares()).toEqual([{ provider: 'weixin', scene: 'WXSceneSession', type: 2, imageUrl: '_doc/7.png' }])
+    expect(newShares()).toEqual([
+      { provider: 'weixin', scene: 'WXSceneSession', type: 2, imageUrl: '_doc/7.png' },
+    ])
     expect(hooks.onShared).toHaveBeenCalledOnce()
     expect(hooks.onSaved).not.toHaveBeenCalled()
     expect(newSaved()).toEqual([])
@@ -84,7 +85,12 @@ describe('sharePicture', () => {
   it('to moments: confirm, save ("已保存至相册"), then share; the log order is saved then shared', async () => {
     shareControl.answer(-8)
     const order: string[] = []
-    const done = sharePicture(PNG, 1, { onSaved: () => order.push('saved'), onShared: () => order.push('shared') }, 9)
+    const done = sharePicture(
+      PNG,
+      1,
+      { onSaved: () => order.push('saved'), onShared: () => order.push('shared') },
+      9,
+    )
     await answerNextModal(true)
     await expect(done).resolves.toBe(false)
     expect(newSaved()).toEqual(['9.png'])
@@ -93,7 +99,12 @@ describe('sharePicture', () => {
     expect(order).toEqual(['saved'])
 
     shareControl.answer('ok')
-    const again = sharePicture(PNG, 1, { onSaved: () => order.push('saved'), onShared: () => order.push('shared') }, 10)
+    const again = sharePicture(
+      PNG,
+      1,
+      { onSaved: () => order.push('saved'), onShared: () => order.push('shared') },
+      10,
+    )
     await answerNextModal(true)
     await expect(again).resolves.toBe(true)
     expect(order).toEqual(['saved', 'saved', 'shared'])

@@ -64,7 +64,11 @@ async function toAlbum(path: string, hooks: PictureHooks): Promise<boolean> {
 }
 
 /** Writes the picture and saves it to the photo album; resolves whether the album took it. */
-export async function savePicture(picture: string, hooks: PictureHooks = {}, now = Date.now()): Promise<boolean> {
+export async function savePicture(
+  picture: string,
+  hooks: PictureHooks = {},
+  now = Date.now(),
+): Promise<boolean> {
   const path = write(picture, now, hooks)
   return path !== null && toAlbum(path, hooks)
 }

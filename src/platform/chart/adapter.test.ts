@@ -6,7 +6,11 @@ import { AXIS_OFFSET, formatTime, timeTemplate, toEChartsOption } from './adapte
 const DAY = 86400000
 const T0 = new Date(2024, 2, 5).getTime()
 
-function series(name: string, points: Array<[number, number]>, over: Partial<SeriesOption> = {}): SeriesOption {
+function series(
+  name: string,
+  points: Array<[number, number]>,
+  over: Partial<SeriesOption> = {},
+): SeriesOption {
   return {
     data: points.map(([x, y]) => ({ x, y, name: x })),
     tooltip: { valueSuffix: '吨' },
@@ -38,20 +42,40 @@ const stacked = (stacking: 'normal' | 'percent') => ({
 
 describe('stacking', () => {
   // a on days 0,1,2; b on days 1,2,3: the union is four days
-  const a = series('a', [
-    [T0, 1],
-    [T0 + DAY, 2],
-    [T0 + 2 * DAY, 3],
-  ], { type: 'column', yAxis: 0 })
-  const b = series('b', [
-    [T0 + DAY, 2],
-    [T0 + 2 * DAY, 1],
-    [T0 + 3 * DAY, 4],
-  ], { type: 'column', yAxis: 0 })
+  const a = series(
+    'a',
+    [
+      [T0, 1],
+      [T0 + DAY, 2],
+      [T0 + 2 * DAY, 3],
+    ],
+    { type: 'column', yAxis: 0 },
+  )
+  const b = series(
+    'b',
+    [
+      [T0 + DAY, 2],
+      [T0 + 2 * DAY, 1],
+      [T0 + 3 * DAY, 4],
+    ],
+    { type: 'column', yAxis: 0 },
+  )
 
   it.each([
-    ['normal', [[1, 2, 3, 0], [0, 2, 1, 4]]],
-    ['percent', [[100, 50, 75, 0], [0, 50, 25, 100]]],
+    [
+      'normal',
+      [
+        [1, 2, 3, 0],
+        [0, 2, 1, 4],
+      ],
+    ],
+    [
+      'percent',
+      [
+        [100, 50, 75, 0],
+        [0, 50, 25, 100],
+      ],
+    ],
   ] as const)('%s: both series on the union of their days, raw values kept', (stacking, drawn) => {
     const out = toEChartsOption(option([a, b], { plotOptions: stacked(stacking) }))
     const [sa, sb] = out.series
@@ -86,8 +110,24 @@ describe('stacking', () => {
 
 describe('axes', () => {
   it.each([
-    ['two on the right', [{}, { opposite: true }, { opposite: 1 }], [['left', 0], ['right', 0], ['right', AXIS_OFFSET]]],
-    ['three on the left', [{}, {}, {}], [['left', 0], ['left', AXIS_OFFSET], ['left', 2 * AXIS_OFFSET]]],
+    [
+      'two on the right',
+      [{}, { opposite: true }, { opposite: 1 }],
+      [
+        ['left', 0],
+        ['right', 0],
+        ['right', AXIS_OFFSET],
+      ],
+    ],
+    [
+      'three on the left',
+      [{}, {}, {}],
+      [
+        ['left', 0],
+        ['left', AXIS_OFFSET],
+        ['left', 2 * AXIS_OFFSET],
+      ],
+    ],
     ['none given: one default axis', [], [['left', 0]]],
   ])('%s', (_t, yAxis, want) => {
     const out = toEChartsOption(option([series('a', [[T0, 1]])], { yAxis }))
@@ -120,7 +160,12 @@ describe('axes', () => {
         ],
       }),
     )
-    expect(out.yAxis[0]).toMatchObject({ name: '元/吨', min: 10, inverse: true, axisLabel: { formatter: '{value}元' } })
+    expect(out.yAxis[0]).toMatchObject({
+      name: '元/吨',
+      min: 10,
+      inverse: true,
+      axisLabel: { formatter: '{value}元' },
+    })
     expect(out.yAxis[0]).not.toHaveProperty('max')
     expect(out.yAxis[0]).not.toHaveProperty('plotBands')
     expect(out.yAxis[1].axisLabel).toEqual({})
@@ -128,7 +173,10 @@ describe('axes', () => {
 
   it('time axis labels follow the label formats; seasonal options get a numeric axis', () => {
     const out = toEChartsOption(option([]))
-    expect(out.xAxis).toMatchObject({ type: 'time', axisLabel: { formatter: { day: '{yyyy}-{MM}-{dd}', month: '{yyyy}-{MM}', year: '{yyyy}-{MM}' } } })
+    expect(out.xAxis).toMatchObject({
+      type: 'time',
+      axisLabel: { formatter: { day: '{yyyy}-{MM}-{dd}', month: '{yyyy}-{MM}', year: '{yyyy}-{MM}' } },
+    })
     const { xAxis: _x, ...seasonal } = option([])
     expect(toEChartsOption(seasonal).xAxis).toMatchObject({ type: 'value' })
   })
@@ -187,16 +235,24 @@ describe('tooltip', () => {
     expect(toEChartsOption(option([])).tooltip).toEqual({ show: false })
     const s = series('<img src=x onerror=alert(1)>', [[T0, 2]], { tooltip: { valueSuffix: '<b>吨</b>' } })
     const out = toEChartsOption(option([s], { tooltip: { shared: true, xDateFormat: '%Y-%m-%d' } }))
-    const html = (out.tooltip.formatter as Fmt)([{ seriesIndex: 0, marker: '', value: [T0, 2], axisValue: T0 }])
+    const html = (out.tooltip.formatter as Fmt)([
+      { seriesIndex: 0, marker: '', value: [T0, 2], axisValue: T0 },
+    ])
     expect(html).toBe('2024-03-05<br/>&lt;img src=x onerror=alert(1)&gt;: <b>2</b>&lt;b&gt;吨&lt;/b&gt;')
   })
 
   it('shows the raw value of a percent stack, not its share', () => {
     const a = series('a', [[T0, 30]], { type: 'column' })
     const b = series('b', [[T0, 10]], { type: 'column' })
-    const out = toEChartsOption(option([a, b], { tooltip: { shared: true }, plotOptions: stacked('percent') }))
+    const out = toEChartsOption(
+      option([a, b], { tooltip: { shared: true }, plotOptions: stacked('percent') }),
+    )
     const fmt = out.tooltip.formatter as Fmt
-    const params = out.series.map((s, i) => ({ seriesIndex: i, value: (s.data as unknown[])[0], axisValue: T0 }))
+    const params = out.series.map((s, i) => ({
+      seriesIndex: i,
+      value: (s.data as unknown[])[0],
+      axisValue: T0,
+    }))
     expect(fmt(params)).toBe('2024-03-05<br/>a: <b>30</b>吨<br/>b: <b>10</b>吨')
   })
 })
@@ -209,7 +265,13 @@ describe('options built by the lists', () => {
         name: '库存',
         type: 1,
         templateData: [
-          { name: 'a-b', unit: '吨', ids: 1, modelinfo: '{"yAxis":0,"type":"line","yAxisArr":[{}]}', list: [{ date: '2024-03-05', price: 1 }] },
+          {
+            name: 'a-b',
+            unit: '吨',
+            ids: 1,
+            modelinfo: '{"yAxis":0,"type":"line","yAxisArr":[{}]}',
+            list: [{ date: '2024-03-05', price: 1 }],
+          },
         ],
       },
     ])

@@ -113,7 +113,8 @@ function xAxisOf(src: LooseOption): Rec {
     const formats = isRecord(x.dateTimeLabelFormats) ? x.dateTimeLabelFormats : {}
     for (const [unit, format] of Object.entries(formats)) {
       const level = LEVELS[unit]
-      if (level && typeof format === 'string' && !(level in formatter)) formatter[level] = timeTemplate(format)
+      if (level && typeof format === 'string' && !(level in formatter))
+        formatter[level] = timeTemplate(format)
     }
     return { type: 'time', axisLabel: { formatter, hideOverlap: true }, splitLine: { show: false } }
   }
@@ -138,7 +139,8 @@ function yAxisOf(a: AxisRecord, position: 'left' | 'right', offset: number): Rec
   const labels = isRecord(a.labels) ? a.labels : {}
   const axisLabel: Rec = {}
   if (labels.enabled === false) axisLabel.show = false
-  if (typeof labels.format === 'string' && LABEL_TEMPLATE.test(labels.format)) axisLabel.formatter = labels.format
+  if (typeof labels.format === 'string' && LABEL_TEMPLATE.test(labels.format))
+    axisLabel.formatter = labels.format
   out.axisLabel = axisLabel
   return out
 }
@@ -210,9 +212,7 @@ function alignStacks(list: Prepared[]): Map<Prepared, Array<[number, number, num
     })
     const union = [...xs].sort((a, b) => a - b)
     const percent = members[0].stacking === 'percent'
-    const totals = percent
-      ? union.map((x) => maps.reduce((sum, m) => sum + Math.abs(m.get(x) ?? 0), 0))
-      : []
+    const totals = percent ? union.map((x) => maps.reduce((sum, m) => sum + Math.abs(m.get(x) ?? 0), 0)) : []
     members.forEach((m, i) => {
       out.set(
         m,
@@ -274,9 +274,14 @@ function tooltipOf(src: LooseOption, timeAxis: boolean, prepared: Prepared[]): R
 }
 
 /** The ECharts option that draws `option`; the input is read, never changed. */
-export function toEChartsOption(option: ChartOption | LooseOption, opts: AdaptOptions = {}): EChartsOptionOut {
+export function toEChartsOption(
+  option: ChartOption | LooseOption,
+  opts: AdaptOptions = {},
+): EChartsOptionOut {
   const src = toRaw(option) as LooseOption
-  const axes = (Array.isArray(src.yAxis) ? src.yAxis : []).map((a) => (isRecord(a) ? toRaw(a) : {})) as AxisRecord[]
+  const axes = (Array.isArray(src.yAxis) ? src.yAxis : []).map((a) =>
+    isRecord(a) ? toRaw(a) : {},
+  ) as AxisRecord[]
   const rawSeries = (Array.isArray(src.series) ? src.series : []).filter(isRecord) as LooseSeries[]
   const axisCount = Math.max(1, axes.length)
   const names = uniqueNames(rawSeries.map((s) => text(s.name)))
@@ -311,13 +316,19 @@ export function toEChartsOption(option: ChartOption | LooseOption, opts: AdaptOp
     const side = truthy(a.opposite) ? 'right' : 'left'
     const out = yAxisOf(a, side, perSide[side]++ * AXIS_OFFSET)
     if (barAxes.has(i)) out.scale = false
-    if (percentAxes.has(i)) Object.assign(out, { min: 0, max: 100, axisLabel: { ...(out.axisLabel as Rec), formatter: '{value}%' } })
+    if (percentAxes.has(i))
+      Object.assign(out, {
+        min: 0,
+        max: 100,
+        axisLabel: { ...(out.axisLabel as Rec), formatter: '{value}%' },
+      })
     return out
   })
 
   const column = src.plotOptions?.column ?? {}
   const gap = (v: unknown) => (finite(v) ? `${Math.round(v * 200)}%` : undefined)
-  const animation = opts.animation !== false && src.chart?.animation !== false && src.plotOptions?.series?.animation !== false
+  const animation =
+    opts.animation !== false && src.chart?.animation !== false && src.plotOptions?.series?.animation !== false
 
   const series: EChartsSeries[] = prepared.map((p, i) => {
     const s = rawSeries[i]
@@ -338,7 +349,8 @@ export function toEChartsOption(option: ChartOption | LooseOption, opts: AdaptOp
       const barCategoryGap = gap(column.groupPadding)
       if (barGap) out.barGap = barGap
       if (barCategoryGap) out.barCategoryGap = barCategoryGap
-      if (!p.stack && data.length >= LARGE_BARS_FROM) Object.assign(out, { large: true, largeThreshold: LARGE_BARS_FROM })
+      if (!p.stack && data.length >= LARGE_BARS_FROM)
+        Object.assign(out, { large: true, largeThreshold: LARGE_BARS_FROM })
     }
     return out
   })

@@ -6,7 +6,15 @@ import { CanvasRenderer } from 'echarts/renderers'
 import { toEChartsOption, type AdaptOptions } from './adapter'
 import type { ChartOption } from '@/common/chartOption'
 
-echarts.use([LineChart, BarChart, GridComponent, LegendScrollComponent, TitleComponent, TooltipComponent, CanvasRenderer])
+echarts.use([
+  LineChart,
+  BarChart,
+  GridComponent,
+  LegendScrollComponent,
+  TitleComponent,
+  TooltipComponent,
+  CanvasRenderer,
+])
 
 const watched = new WeakMap<HTMLElement, ResizeObserver>()
 
