@@ -66,19 +66,24 @@ export function drawPhoto(seed: string, width: number, height: number): Buffer {
       for (let c = 0; c < 3; c++) raw[i + c] = Math.round(colour[c] + (255 - colour[c]) * light)
     }
   }
+  const out = encodePng(width, height, raw, 'rgb')
+  cache.set(key, out)
+  return out
+}
+
+/** A PNG of filtered scanlines (each row a 0 byte and its pixels) in RGB or RGBA. */
+export function encodePng(width: number, height: number, raw: Buffer, kind: 'rgb' | 'rgba'): Buffer {
   const ihdr = Buffer.alloc(13)
   ihdr.writeUInt32BE(width)
   ihdr.writeUInt32BE(height, 4)
   ihdr[8] = 8 // bits per channel
-  ihdr[9] = 2 // RGB
-  const out = Buffer.concat([
+  ihdr[9] = kind === 'rgb' ? 2 : 6
+  return Buffer.concat([
     Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
     pngChunk('IHDR', ihdr),
     pngChunk('IDAT', deflateSync(raw, { level: 9 })),
     pngChunk('IEND', Buffer.alloc(0)),
   ])
-  cache.set(key, out)
-  return out
 }
 
 /** Answers with the photograph for `seed`, cached by the browser for a day. */
