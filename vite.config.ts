@@ -74,7 +74,7 @@ function preloadEntryPage(entry: string, homePage: string): Plugin {
       order: 'post',
       handler(html, ctx) {
         const bundle = ctx.bundle
-        if (!bundle) return html
+        if (!bundle || ctx.path !== '/index.html') return html
         const seen = new Set<string>()
         const first = pageFiles(bundle, entry, seen)
         const home = pageFiles(bundle, homePage, seen)
@@ -96,8 +96,13 @@ const HOME_PAGE = '/src/pages/index/index.vue'
 const REQUIRED = ['VITE_BASE_URL', 'VITE_WEB_BASE_URL', 'VITE_SHARE_BASE_URL', 'VITE_TEXT_KEY']
 
 export default defineConfig(({ command, mode }) => {
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }
+  // test builds carry a lab page for the chart pipeline (browser tests and benchmarks)
+  const input =
+    env.VITE_TEST_HOOKS === '1'
+      ? { main: 'index.html', 'chart-lab': 'src/test/chart-lab/index.html' }
+      : undefined
   if (command === 'build') {
-    const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }
     const missing = REQUIRED.filter((k) => !env[k])
     if (missing.length)
       throw new Error(`Build settings missing: ${missing.join(', ')} (see README, "Settings")`)
@@ -109,6 +114,7 @@ export default defineConfig(({ command, mode }) => {
     build: {
       target: 'es2022',
       chunkSizeWarningLimit: 1200,
+      rollupOptions: input ? { input } : undefined,
     },
     test: {
       // unit tests read local times as China times, whatever zone the shell is in

@@ -9,6 +9,9 @@ import { htmldecode as escapeHtml } from '@/util/tools'
 export const SAMPLING_FROM = 1000
 /** Bar series longer than this are drawn in ECharts' large mode. */
 export const LARGE_BARS_FROM = 2000
+/** The app's own type, so chart texts match the page's. */
+const FONT =
+  "-apple-system, BlinkMacSystemFont, 'PingFang SC', 'Hiragino Sans GB', 'Microsoft YaHei', sans-serif"
 /** Horizontal room taken by each further y axis on one side. */
 export const AXIS_OFFSET = 56
 
@@ -380,6 +383,7 @@ export function toEChartsOption(
   return {
     ...(Array.isArray(src.colors) && src.colors.length ? { color: src.colors.map(String) } : {}),
     animation,
+    textStyle: { fontFamily: FONT },
     title: {
       show: Boolean(titleText || subtitle),
       text: titleText,
