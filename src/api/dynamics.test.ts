@@ -96,14 +96,23 @@ describe('feed requests', () => {
     reply = [{ id: 3 }]
     await expect(getDynamicList(homeFeedQuery())).resolves.toEqual([{ id: 3 }])
     expect(bodies[0].path).toMatch(/\/foreApi\/Dynamic\/list$/)
-    expect(Object.keys(bodies[0].body as object)).toEqual(['important', 'catalogues', 'lastId', 'pageSize', 'date'])
+    expect(Object.keys(bodies[0].body as object)).toEqual([
+      'important',
+      'catalogues',
+      'lastId',
+      'pageSize',
+      'date',
+    ])
   })
 
-  it.each([[{ list: [] }], ['text'], [null], [{ code: 0, message: 'x' }]])('a feed reply %j counts as no records', async (r) => {
-    setActivePinia(createPinia())
-    reply = r
-    await expect(getDynamicList(homeFeedQuery())).resolves.toEqual([])
-  })
+  it.each([[{ list: [] }], ['text'], [null], [{ code: 0, message: 'x' }]])(
+    'a feed reply %j counts as no records',
+    async (r) => {
+      setActivePinia(createPinia())
+      reply = r
+      await expect(getDynamicList(homeFeedQuery())).resolves.toEqual([])
+    },
+  )
 
   it.each([
     [4, 4],

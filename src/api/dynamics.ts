@@ -213,17 +213,23 @@ function listOf<T>(reply: unknown): T[] {
   return list<T>(l)
 }
 
-export async function getResearcherDynamics(researcherName: string, page: number): Promise<ResearcherDynamic[]> {
-  const reply = await $httpJsonybp.post('/foreApi/ResearcherDynamic/list', {
-    researcherName,
-    date: '',
-    page,
-    pageSize: 10,
-  })
+export async function getResearcherDynamics(
+  researcherName: string,
+  page: number,
+  signal?: AbortSignal,
+): Promise<ResearcherDynamic[]> {
+  const reply = await $httpJsonybp.post(
+    '/foreApi/ResearcherDynamic/list',
+    { researcherName, date: '', page, pageSize: 10 },
+    { signal },
+  )
   return listOf<ResearcherDynamic>(reply)
 }
 
-export async function getMyDynamics(status: '' | '0' | '1' | '2', page: number): Promise<ResearcherDynamic[]> {
+export async function getMyDynamics(
+  status: '' | '0' | '1' | '2',
+  page: number,
+): Promise<ResearcherDynamic[]> {
   const reply = await $httpJsonybp.post('foreApi/ResearcherDynamic/myList', { status, page, pageSize: 10 })
   return listOf<ResearcherDynamic>(reply)
 }
@@ -247,7 +253,10 @@ export async function saveResearcherDynamic(
   }
 }
 
-export async function addResearcherReview(researcherDynamicId: number | string, review: string): Promise<ActionReply> {
+export async function addResearcherReview(
+  researcherDynamicId: number | string,
+  review: string,
+): Promise<ActionReply> {
   return ((await $httpJsonybp.post('foreApi/ResearcherDynamic/addReview', { researcherDynamicId, review })) ??
     {}) as ActionReply
 }

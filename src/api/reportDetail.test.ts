@@ -4,7 +4,11 @@ import { detailsOf, shareSummaryOf } from './reportDetail'
 describe('share summary', () => {
   const long = '价'.repeat(200)
   it.each([
-    ['three paragraphs keep the first and the last', '第一段。<br/>第二段。<br/>第三段。', '第一段。\n第三段...'],
+    [
+      'three paragraphs keep the first and the last',
+      '第一段。<br/>第二段。<br/>第三段。',
+      '第一段。\n第三段...',
+    ],
     ['200 characters give the first 70', long, '价'.repeat(70) + '...'],
     ['a short text loses its last character', '短摘要。', '短摘要...'],
     ['an empty summary', '', '...'],

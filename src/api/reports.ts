@@ -135,8 +135,8 @@ export function findByType(): Promise<unknown> {
   return $httpJson.post('api/vreportinfo/findByType', { type: '2' })
 }
 
-export async function getReportList(query: ReportListQuery): Promise<unknown[]> {
-  const data = (await $httpJson.post('api/vreportinfo/getReportList', { ...query })) as {
+export async function getReportList(query: ReportListQuery, signal?: AbortSignal): Promise<unknown[]> {
+  const data = (await $httpJson.post('api/vreportinfo/getReportList', { ...query }, { signal })) as {
     array?: unknown
   } | null
   return data && Array.isArray(data.array) ? data.array : []

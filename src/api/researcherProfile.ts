@@ -27,13 +27,13 @@ export async function getResearcherDetailReport(
   researcherId: string,
   researcherName: string,
   page: number,
+  signal?: AbortSignal,
 ): Promise<ResearcherDetailReply> {
-  const reply: unknown = await $http.post('/api/researcher/getResearcherDetailReport', {
-    researcherId,
-    researcherName,
-    page,
-    pageSize: 10,
-  })
+  const reply: unknown = await $http.post(
+    '/api/researcher/getResearcherDetailReport',
+    { researcherId, researcherName, page, pageSize: 10 },
+    { signal },
+  )
   const data = isRecord(reply) ? reply : {}
   return {
     researcherDetail: isRecord(data.researcherDetail)

@@ -38,18 +38,23 @@ export async function getTeamTitles(): Promise<string[]> {
   return listOf<unknown>(await $httpDt.post('foreApi/app/researcherTeam/titles', {})).map(String)
 }
 
-export async function getTeamList(title: string): Promise<ResearcherRecord[]> {
+export async function getTeamList(title: string, signal?: AbortSignal): Promise<ResearcherRecord[]> {
   return listOf<ResearcherRecord>(
-    await $httpDt.post('foreApi/app/researcherTeam/list', { title: teamTitle(title) }),
+    await $httpDt.post('foreApi/app/researcherTeam/list', { title: teamTitle(title) }, { signal }),
   )
 }
 
 export async function getAvailableResearchers(
   title: string,
   startTime: string | number,
+  signal?: AbortSignal,
 ): Promise<ResearcherRecord[]> {
   return listOf<ResearcherRecord>(
-    await $httpDt.post('foreApi/Schedule/availableResearcher', { title: teamTitle(title), startTime }),
+    await $httpDt.post(
+      'foreApi/Schedule/availableResearcher',
+      { title: teamTitle(title), startTime },
+      { signal },
+    ),
   )
 }
 

@@ -15,16 +15,19 @@ export interface NewsResult {
 
 export type SearchResult = NewsResult | ReportRecord | MeetingRecord
 
-export function homeSearchNew(q: {
-  keyword: string
-  modelId: SearchKind
-  pageNum: number
-}): Promise<unknown> {
-  return $http.post<unknown>('api/homePage/homeSearchNew', {
-    keyword: q.keyword,
-    modelId: q.modelId,
-    pageNum: q.pageNum,
-  })
+export function homeSearchNew(
+  q: {
+    keyword: string
+    modelId: SearchKind
+    pageNum: number
+  },
+  signal?: AbortSignal,
+): Promise<unknown> {
+  return $http.post<unknown>(
+    'api/homePage/homeSearchNew',
+    { keyword: q.keyword, modelId: q.modelId, pageNum: q.pageNum },
+    { signal },
+  )
 }
 
 function isRecord(v: unknown): v is Record<string, unknown> {

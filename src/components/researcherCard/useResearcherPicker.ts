@@ -1,8 +1,9 @@
-// Team menu, rows and upgrade notice of the two researcher pickers; a reply for an earlier title is dropped.
+// Team menu, rows and upgrade notice of the two researcher pickers.
 import { ref, type Ref } from 'vue'
 import { getTeamTitles, teamTitle, type ResearcherRecord } from '@/api/researchers'
 import { Powers } from '@/config/permissions'
 import { useAccessGate } from '@/composables/useAccessGate'
+import { usePagedList } from '@/composables/usePagedList'
 import { navigateTo, onShow, withQuery } from '@/platform/runtime'
 import { lockOrientation, unlockOrientation } from '@/platform/device/orientation'
 import { debugLog } from '@/platform/debug'
@@ -20,14 +21,22 @@ export interface ResearcherPicker<R extends ResearcherRecord> {
 }
 
 export function useResearcherPicker<R extends ResearcherRecord>(
-  loadRows: (title: string) => Promise<ResearcherRecord[]>,
+  loadRows: (title: string, signal: AbortSignal) => Promise<ResearcherRecord[]>,
   onRows: (rows: ResearcherRecord[]) => R[] = (rows) => rows as R[],
 ): ResearcherPicker<R> {
   const { popBtnFlag, gate, noticeOnShow, handle } = useAccessGate()
   const titles = ref<string[]>([])
   const tabCur = ref(0)
   const rows = ref([]) as Ref<R[]>
-  let gen = 0
+  let title = ''
+  // One page per title; the rows shown stay until the next title's reply (or after a failure).
+  const list = usePagedList<R, ResearcherRecord[]>({
+    rowsRef: rows,
+    paging: 'own',
+    endOnEmpty: false,
+    fetch: (ask) => loadRows(teamTitle(title), ask.signal),
+    rows: (reply) => onRows(reply),
+  })
 
   onShow(() => {
     unlockOrientation()
@@ -35,16 +44,10 @@ export function useResearcherPicker<R extends ResearcherRecord>(
     noticeOnShow()
   })
 
-  function selectTitle(title: string, index: number) {
+  function selectTitle(chosen: string, index: number) {
     tabCur.value = index
-    const mine = ++gen
-    loadRows(teamTitle(title))
-      .then((list) => {
-        if (mine === gen) rows.value = onRows(list)
-      })
-      .catch(() => {
-        /* the previous rows stay */
-      })
+    title = chosen
+    void list.reload()
   }
 
   function loadTitles() {

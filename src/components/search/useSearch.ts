@@ -3,6 +3,8 @@ import { homeSearchNew, searchResults, type SearchKind, type SearchResult } from
 import type { ReportRecord } from '@/api/reports'
 import { getrdimg } from '@/common/rdimg'
 import type { PullScrollList } from '@/components/s-pull-scroll/types'
+import { usePagedList } from '@/composables/usePagedList'
+import { usePageTimers } from '@/composables/usePageTimers'
 
 export const PULL_DOWN_DELAY_MS = 200
 export const SUCCESS_DELAY_MS = 500
@@ -17,61 +19,42 @@ export function useSearch() {
   const dataList = shallowRef<SearchResult[]>([])
   const showList = ref(false)
 
-  // Replies of an earlier round are dropped.
-  let round = 0
-  let paging = false
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-
-  function later(fn: () => void, ms: number) {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-  }
+  const timers = usePageTimers()
+  // A round is one keyword on one tab; a reply of an earlier round is dropped. YwPage is the
+  // page asked next; a page that brought nothing is asked again.
+  const results = usePagedList<SearchResult, { kind: SearchKind; payload: unknown }>({
+    rowsRef: dataList,
+    page: YwPage,
+    firstPage: 1,
+    endOnEmpty: false,
+    fetch: async (ask) => {
+      const kind = tabVal.value
+      const payload = await homeSearchNew(
+        { keyword: searchtxt.value, modelId: kind, pageNum: ask.page },
+        ask.signal,
+      )
+      return { kind, payload }
+    },
+    rows: ({ kind, payload }) => searchResults(payload, kind),
+    accept(list, { kind }) {
+      showList.value = true
+      if (kind === '2') {
+        for (const r of list as ReportRecord[]) r.imgurl = getrdimg(r.futuresCategory?.id)
+      }
+    },
+  })
 
   // A new keyword, tab or clear: replies on their way belong to the old round.
   function newRound() {
-    round += 1
-    paging = false
-    dataList.value = []
-    YwPage.value = 1
+    results.reset()
   }
 
-  async function search(keyword: string, mode: Mode): Promise<void> {
+  function search(keyword: string, mode: Mode): Promise<void> {
     searchtxt.value = keyword
-    if (!keyword) return
-    if (mode === 'bar') {
-      newRound()
-    } else if (mode === 'page' && paging) {
-      // the same page is already on its way
-      return
-    }
-    const mine = round
-    const kind = tabVal.value
-    const pageNum = YwPage.value
-    if (mode === 'page') paging = true
-    let payload: unknown
-    try {
-      payload = await homeSearchNew({ keyword, modelId: kind, pageNum })
-    } catch {
-      // the request client has reported it; the results stay as they were
-      return
-    } finally {
-      if (mine === round && mode === 'page') paging = false
-    }
-    if (mine !== round) return
-    showList.value = true
-    const list = searchResults(payload, kind)
-    if (list.length === 0) {
-      if (YwPage.value === 1) dataList.value = []
-      return
-    }
-    if (kind === '2') {
-      for (const r of list as ReportRecord[]) r.imgurl = getrdimg(r.futuresCategory?.id)
-    }
-    dataList.value = YwPage.value > 1 ? [...dataList.value, ...list] : list
-    YwPage.value += 1
+    if (!keyword) return Promise.resolve()
+    if (mode === 'bar') newRound()
+    // the round's first page, or the next one (nothing while a page is on its way)
+    return mode === 'page' ? results.more() : results.reload()
   }
 
   function getSearchText(keyword: string) {
@@ -98,21 +81,20 @@ export function useSearch() {
 
   function pullUp(list: PullScrollList) {
     void search(searchtxt.value, 'page')
-    later(() => list.success(), SUCCESS_DELAY_MS)
+    timers.later(() => list.success(), SUCCESS_DELAY_MS)
   }
 
-  // news and meetings only: the report tab offers no pull-down
+  // news and meetings only: the report tab offers no pull-down; it asks the next page, too
   function pullDown(list: PullScrollList) {
-    later(() => {
+    timers.later(() => {
       void search(searchtxt.value, 'page')
-      later(() => list.success(), SUCCESS_DELAY_MS)
+      timers.later(() => list.success(), SUCCESS_DELAY_MS)
     }, PULL_DOWN_DELAY_MS)
   }
 
   function dispose() {
-    round += 1
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
+    results.dispose()
+    timers.dispose()
   }
 
   return {

@@ -94,7 +94,9 @@ describe('showing a report', () => {
       `${$base.sharebaseUrl}?R=5001&fromUser=10001&contentId=5001&contentType=2&recordType=3&userId=10001`,
     )
     expect(page.mdobj).toMatchObject({ reportid: '5001', title: '原油周报', preRoute: 'pages/index/index' })
-    expect(getresearchhistory()).toEqual([{ id: '5001', title: '原油周报', archiveTime: 1700000000000, author: '陈研' }])
+    expect(getresearchhistory()).toEqual([
+      { id: '5001', title: '原油周报', archiveTime: 1700000000000, author: '陈研' },
+    ])
     expect(vi.mocked(mdsjFun).mock.calls[0]).toEqual([
       5001,
       '3',
@@ -220,7 +222,11 @@ describe('attachment', () => {
   })
 
   it.each([
-    ['a 404', () => vi.mocked(downloadFile).mockResolvedValue({ statusCode: 404, tempFilePath: '' }), ['文件打开失败！/none']],
+    [
+      'a 404',
+      () => vi.mocked(downloadFile).mockResolvedValue({ statusCode: 404, tempFilePath: '' }),
+      ['文件打开失败！/none'],
+    ],
     ['a failed download', () => vi.mocked(downloadFile).mockRejectedValue({ errMsg: 'fail' }), []],
     [
       'a viewer that cannot open it',
@@ -259,7 +265,10 @@ describe('leaving', () => {
   })
 
   it.each([
-    [{ reportId: '5001', types: 'ybsc' }, { types: 'ybsc', code: 0, id: '5001' }],
+    [
+      { reportId: '5001', types: 'ybsc' },
+      { types: 'ybsc', code: 0, id: '5001' },
+    ],
     [{ reportId: '5001' }, { code: 0, id: '5001' }],
   ])('opened with %j announces %j', async (query, want) => {
     const page = await opened(query)

@@ -11,7 +11,7 @@ import {
 } from '@/api/reports'
 import { loadCatalogue } from '@/common/catalogue'
 import type { AccessGate } from '@/composables/useAccessGate'
-import type { PullScrollList } from '@/components/s-pull-scroll/types'
+import { usePagedList } from '@/composables/usePagedList'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { navigateTo, withQuery } from '@/platform/runtime'
 import { debugLog } from '@/platform/debug'
@@ -22,42 +22,11 @@ export interface CategoryTab extends CatalogueEntry {
   checked: boolean
 }
 
-/** Page-owned timers, all cleared when the page unloads. */
-export function usePageTimers() {
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  function later(ms: number, fn: () => void) {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-  }
-  function clearAll() {
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
-  }
-  return { later, clearAll }
-}
-
 const APPEND_MS = 1000
 const SUCCESS_MS = 500
 const PULL_DOWN_MS = 200
 
-function withoutRepeats(list: ReportRecord[]): ReportRecord[] {
-  const seen = new Set<string>()
-  return list.filter((r) => {
-    const key = String(r.id)
-    if (seen.has(key)) return false
-    seen.add(key)
-    return true
-  })
-}
-
-export function useResearchReports(
-  access: Pick<AccessGate, 'gate' | 'popBtnFlag'>,
-  timers = usePageTimers(),
-) {
-  const { later } = timers
+export function useResearchReports(access: Pick<AccessGate, 'gate' | 'popBtnFlag'>) {
   const tabCList = ref<CategoryTab[]>([])
   const reportTypeList = ref<ReportTypeEntry[]>([])
   const curId = ref('')
@@ -67,40 +36,64 @@ export function useResearchReports(
   const YbIndex = ref(0)
   const YbPage = ref(1)
 
-  // Each load that replaces the list takes a new generation; replies and appends of an
-  // older one are dropped, so the list always matches the chosen category and type.
-  let listGen = 0
   let catalogueGen = 0
   let typeGen = 0
+  // what the chosen first page asks for (a pull-down and pull-ups ask with the chosen type)
+  let chosenType = ''
+  let recordTypes = false
 
   function markTab(index: number) {
     tabCList.value.forEach((t, i) => (t.checked = i === index))
   }
 
-  function firstPage(id: number | string, index: number, typeId: string, recordTypes: boolean) {
-    const gen = ++listGen
-    researchList.value = []
-    YbId.value = id
-    YbIndex.value = index
-    YbPage.value = 1
-    markTab(index)
-    getReportList({ catalogueId: id, page: 1, reportTypeId: typeId })
-      .then((raw) => {
-        if (gen !== listGen) return
-        const reports = prepareReports(raw)
+  // YbPage is the last page shown; a page that brought nothing is asked again.
+  const list = usePagedList<ReportRecord, unknown[]>({
+    rowsRef: researchList,
+    key: (r) => String(r.id),
+    paging: 'own',
+    endOnEmpty: false,
+    keepOnEmptyFirst: true,
+    applyDelayMs: APPEND_MS,
+    pull: { refreshDelayMs: PULL_DOWN_MS, successMs: SUCCESS_MS },
+    fetch: (ask) =>
+      getReportList(
+        {
+          catalogueId: YbId.value,
+          page: ask.first ? 1 : YbPage.value + 1,
+          reportTypeId: ask.first && !ask.pulled ? chosenType : curId.value,
+        },
+        ask.signal,
+      ),
+    rows: (raw) => prepareReports(raw),
+    accept(reports, _raw, ask) {
+      if (ask.first && !ask.pulled) {
         if (recordTypes) {
           setStorageSync(
             StorageKeys.classifyList,
             reports.map((r) => ({ id: r.id, name: r.reportType?.typeName ?? '' })),
           )
         }
-        later(APPEND_MS, () => {
-          if (gen === listGen) researchList.value = withoutRepeats([...researchList.value, ...reports])
-        })
-      })
-      .catch(() => {
-        /* the client has prompted */
-      })
+        return
+      }
+      if (!reports.length) return
+      if (ask.first) {
+        YbPage.value = 1
+        markTab(YbIndex.value)
+      } else {
+        // counted at once, so a pull-up during the wait asks for the page after
+        YbPage.value += 1
+      }
+    },
+  })
+
+  function firstPage(id: number | string, index: number, typeId: string, withTypes: boolean) {
+    YbId.value = id
+    YbIndex.value = index
+    YbPage.value = 1
+    markTab(index)
+    chosenType = typeId
+    recordTypes = withTypes
+    void list.reload({ clear: true })
   }
 
   function SelTabFun(id: number | string, index: number, typeId?: string) {
@@ -171,48 +164,6 @@ export function useResearchReports(
     )
   }
 
-  function pullDown(list: PullScrollList) {
-    later(SUCCESS_MS, () => list.success())
-    later(PULL_DOWN_MS, () => {
-      const gen = ++listGen
-      getReportList({ catalogueId: YbId.value, page: 1, reportTypeId: curId.value })
-        .then((raw) => {
-          if (gen !== listGen) return
-          const reports = prepareReports(raw)
-          if (!reports.length) return
-          YbPage.value = 1
-          markTab(YbIndex.value)
-          later(APPEND_MS, () => {
-            if (gen === listGen) researchList.value = withoutRepeats(reports)
-          })
-        })
-        .catch(() => {
-          /* the client has prompted */
-        })
-    })
-  }
-
-  function loadData(list: PullScrollList) {
-    later(SUCCESS_MS, () => list.success())
-    const gen = listGen
-    const page = YbPage.value + 1
-    getReportList({ catalogueId: YbId.value, page, reportTypeId: curId.value })
-      .then((raw) => {
-        if (gen !== listGen) return
-        const reports = prepareReports(raw)
-        // Nothing new: the next pull-up asks for the same page again.
-        if (!reports.length) return
-        // Counted at once, so a pull-up during the wait asks for the page after.
-        YbPage.value = Math.max(YbPage.value, page)
-        later(APPEND_MS, () => {
-          if (gen === listGen) researchList.value = withoutRepeats([...researchList.value, ...reports])
-        })
-      })
-      .catch(() => {
-        /* the client has prompted */
-      })
-  }
-
   return {
     tabCList,
     reportTypeList,
@@ -230,7 +181,7 @@ export function useResearchReports(
     hideTypeClick,
     perTypeClick,
     DetailFun,
-    pullDown,
-    loadData,
+    pullDown: list.pullDown,
+    loadData: list.pullUp,
   }
 }

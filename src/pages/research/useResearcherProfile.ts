@@ -2,8 +2,8 @@
 // their own counters, follow and unfollow, and the gated taps.
 import { ref } from 'vue'
 import { $httpJsonybp } from '@/config/requestConfig'
-import { getResearcherDetailReport } from '@/api/researcherProfile'
-import { getResearcherDynamics } from '@/api/dynamics'
+import { getResearcherDetailReport, type ResearcherDetailReply } from '@/api/researcherProfile'
+import { getResearcherDynamics, type ResearcherDynamic } from '@/api/dynamics'
 import { batchFollow, isRefusal, type ResearcherRecord } from '@/api/researchers'
 import { useAccessGate } from '@/composables/useAccessGate'
 import { Powers } from '@/config/permissions'
@@ -13,7 +13,7 @@ import { navigateTo, withQuery, type RouteUrl } from '@/platform/runtime'
 import { debugLog } from '@/platform/debug'
 import { StorageKeys } from '@/store/keys'
 import { openExternal } from '@/util/url'
-import type { PullScrollList } from '@/components/s-pull-scroll/types'
+import { usePagedList } from '@/composables/usePagedList'
 import {
   groupByDay,
   preparePage,
@@ -41,30 +41,16 @@ export function useResearcherProfile() {
   const isOpen = ref(false)
 
   let alive = true
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  // A pull-down bumps its list's generation, so replies asked for before it are dropped.
-  let reportGen = 0
-  let dynamicGen = 0
-  let reportsLoading = false
-  let dynamicsLoading = false
   let followBusy = false
-
-  function later(fn: () => void, ms: number) {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      if (alive) fn()
-    }, ms)
-    timers.add(t)
-  }
-
-  function dispose() {
-    alive = false
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
-  }
 
   function open(url: RouteUrl) {
     navigateTo(url).catch((e: unknown) => debugLog('profile navigation failed', url, String(e)))
+  }
+
+  const pull = {
+    refreshDelayMs: PULL_DOWN_DELAY_MS,
+    successMs: COMPLETION_MS,
+    successAfterRefreshDelay: true,
   }
 
   // --- reports ---
@@ -73,93 +59,48 @@ export function useResearcherProfile() {
     return readClassifyList(getStorageSync(StorageKeys.classifyList))
   }
 
-  /** Page 0, at load and at a pull-down: replaces the list (the load starts from an empty one). */
-  async function firstReports(withHeader: boolean) {
-    const gen = ++reportGen
-    reportsLoading = true
-    try {
-      const reply = await getResearcherDetailReport(id.value, name.value, 0)
-      if (!alive || gen !== reportGen) return
-      if (withHeader && reply.researcherDetail) {
-        researcherinfo.value = reply.researcherDetail
-        fUserId.value = reply.researcherDetail.researcherId ?? ''
+  // Page 0 at load (with the header) and at a pull-down; KxPage is the last page shown, and a
+  // page that brought nothing is asked again.
+  const reports = usePagedList<ReportRow, ResearcherDetailReply>({
+    rowsRef: reportDetailsList,
+    key: (r) => String(r.vReportId),
+    paging: 'own',
+    endOnEmpty: false,
+    keepOnEmptyFirst: true,
+    pull,
+    fetch: (ask) =>
+      getResearcherDetailReport(id.value, name.value, ask.first ? 0 : KxPage.value + 1, ask.signal),
+    rows: (reply, ask) => reply.reportDetailsList.map((r) => toReportRow(r, ask.first ? classify() : null)),
+    accept(rows, reply, ask) {
+      const header = reply.researcherDetail
+      if (ask.first && !ask.pulled && header) {
+        researcherinfo.value = header
+        fUserId.value = header.researcherId ?? ''
       }
-      const labels = classify()
-      const rows = reply.reportDetailsList.map((r) => toReportRow(r, labels))
-      if (withHeader) {
-        reportDetailsList.value = [...reportDetailsList.value, ...rows]
-      } else if (rows.length) {
-        reportDetailsList.value = rows
-        KxPage.value = 0
-      }
-    } catch {
-      // shown by the client; the page stays as it was
-    } finally {
-      if (gen === reportGen) reportsLoading = false
-    }
-  }
-
-  async function loadData(list: PullScrollList) {
-    later(() => list.success(), COMPLETION_MS)
-    // A page still on its way would be asked again and listed twice.
-    if (reportsLoading) return
-    const gen = reportGen
-    const page = KxPage.value + 1
-    reportsLoading = true
-    try {
-      const reply = await getResearcherDetailReport(id.value, name.value, page)
-      if (!alive || gen !== reportGen || !reply.reportDetailsList.length) return
-      if (reply.researcherDetail) fUserId.value = reply.researcherDetail.researcherId ?? fUserId.value
-      reportDetailsList.value = [
-        ...reportDetailsList.value,
-        ...reply.reportDetailsList.map((r) => toReportRow(r, null)),
-      ]
-      KxPage.value = page
-    } catch {
-      // shown by the client
-    } finally {
-      if (gen === reportGen) reportsLoading = false
-    }
-  }
-
-  function pullDown(list: PullScrollList) {
-    later(() => {
-      later(() => list.success(), COMPLETION_MS)
-      void firstReports(false)
-    }, PULL_DOWN_DELAY_MS)
-  }
+      if (!rows.length) return
+      if (!ask.first && header) fUserId.value = header.researcherId ?? fUserId.value
+      KxPage.value = ask.first ? 0 : KxPage.value + 1
+    },
+  })
 
   // --- dynamics ---
 
-  async function getdynamicinfo() {
-    const gen = dynamicGen
-    const page = YwPage.value
-    dynamicsLoading = true
-    try {
-      const records = await getResearcherDynamics(name.value, page)
-      if (!alive || gen !== dynamicGen || !records.length) return
-      YwPage.value = page + 1
-      const rows = preparePage(records)
-      dynamicList.value = groupByDay(page === 0 ? rows : [...dynamicList.value, ...rows])
-    } catch {
-      // shown by the client
-    } finally {
-      if (gen === dynamicGen) dynamicsLoading = false
-    }
-  }
+  const dynamics = usePagedList<DynamicRow, ResearcherDynamic[]>({
+    rowsRef: dynamicList,
+    page: YwPage,
+    key: (r) => String(r.id),
+    endOnEmpty: false,
+    keepOnEmptyFirst: true,
+    pull,
+    fetch: (ask) => getResearcherDynamics(name.value, ask.page, ask.signal),
+    rows: (records) => preparePage(records),
+    shape: groupByDay,
+  })
 
-  function loadData1(list: PullScrollList) {
-    if (!dynamicsLoading) void getdynamicinfo()
-    later(() => list.success(), COMPLETION_MS)
-  }
-
-  function pullDown1(list: PullScrollList) {
-    later(() => {
-      dynamicGen++
-      YwPage.value = 0
-      void getdynamicinfo()
-      later(() => list.success(), COMPLETION_MS)
-    }, PULL_DOWN_DELAY_MS)
+  function dispose() {
+    alive = false
+    reports.dispose()
+    dynamics.dispose()
   }
 
   // --- load ---
@@ -167,8 +108,8 @@ export function useResearcherProfile() {
   function load(query: Record<string, string>) {
     id.value = query.id ?? ''
     name.value = query.name ?? ''
-    void firstReports(true)
-    void getdynamicinfo()
+    void reports.reload()
+    void dynamics.reload()
   }
 
   // --- gated taps ---
@@ -271,10 +212,10 @@ export function useResearcherProfile() {
     handle: access.handle,
     load,
     dispose,
-    loadData,
-    pullDown,
-    loadData1,
-    pullDown1,
+    loadData: reports.pullUp,
+    pullDown: reports.pullDown,
+    loadData1: dynamics.pullUp,
+    pullDown1: dynamics.pullDown,
     tabFun,
     DetailFun,
     yylyFun,
