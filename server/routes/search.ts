@@ -4,7 +4,8 @@ import type { RouteContext } from '../app.ts'
 import { fail, ok } from '../envelope.ts'
 import { listFormNews, newsStore } from '../data/news.ts'
 import { listForm, reportStore } from '../data/reports.ts'
-import { copyMeeting, meetingStore } from '../data/meetings.ts'
+import { meetingFor, meetingStore } from '../data/meetings.ts'
+import { originOf } from './meetings.ts'
 import { int, paginate, text } from '../sample.ts'
 
 export const SEARCH_PAGE_SIZE = 10
@@ -13,11 +14,14 @@ export default async function (_app: FastifyInstance, ctx: RouteContext) {
   ctx.onReset(() => newsStore.reset())
 
   ctx.api('homePage/homeSearchNew', async (req, reply) => {
-    if (!ctx.requireUser(req, reply)) return reply
+    const user = ctx.requireUser(req, reply)
+    if (!user) return reply
     const body = ctx.body(req)
     const keyword = text(body.keyword).trim().toLowerCase()
     const modelId = int(body.modelId, 0)
-    const pageNum = int(body.pageNum, 0)
+    // the meeting-link search counts its pages from 0: there, 0 is the first page as well
+    const asked = int(body.pageNum, 0)
+    const pageNum = modelId === 3 && asked === 0 ? 1 : asked
     if (pageNum < 1 || ![1, 2, 3].includes(modelId)) return fail(500, '请求参数错误')
     const hit = (...fields: string[]) =>
       keyword !== '' && fields.some((f) => f.toLowerCase().includes(keyword))
@@ -35,6 +39,6 @@ export default async function (_app: FastifyInstance, ctx: RouteContext) {
     }
     // meetings travel as the list itself
     const found = meetingStore.all().filter((m) => hit(m.title, m.speaker))
-    return ok(page(found).map(copyMeeting))
+    return ok(page(found).map((m) => meetingFor(m, user.id, originOf(req))))
   })
 }

@@ -12,10 +12,10 @@ describe('meeting requests', () => {
 
   it('asks for a list with the full body and reads its view', async () => {
     vi.mocked($httpJsonybp2.post).mockResolvedValue({ view: [{ id: 1 }] })
-    expect(await getMeeting({ status: 4, userId: 10001 })).toEqual([{ id: 1 }])
+    expect(await getMeeting({ status: 4, userId: 10001, page: 2 })).toEqual([{ id: 1 }])
     expect(vi.mocked($httpJsonybp2.post).mock.calls[0]).toEqual([
       'api/meeting/getMeeting',
-      { status: 4, startTime: '', endTime: '', creator: '', userId: 10001 },
+      { status: 4, startTime: '', endTime: '', creator: '', userId: 10001, page: 2 },
     ])
   })
 
@@ -23,7 +23,7 @@ describe('meeting requests', () => {
     'a reply %j yields no meetings',
     async (reply) => {
       vi.mocked($httpJsonybp2.post).mockResolvedValue(reply)
-      expect(await getMeeting({ status: 2, userId: 1 })).toEqual([])
+      expect(await getMeeting({ status: 2, userId: 1, page: 0 })).toEqual([])
     },
   )
 

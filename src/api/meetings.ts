@@ -1,6 +1,7 @@
-import { $http, $httpJsonybp2 } from '@/config/requestConfig'
+import { $http, $httpJson, $httpJsonybp2 } from '@/config/requestConfig'
+import { homeSearchNew, searchResults } from './search'
 
-/** A meeting as the meeting list and the meeting detail deliver it. */
+/** A meeting as the meeting lists and the meeting detail deliver it. */
 export interface MeetingRecord {
   id: number | string
   /** 2 current or coming, 4 ended; a number or its text. */
@@ -14,33 +15,50 @@ export interface MeetingRecord {
   sponsor?: string
   creator?: string
   address?: string
+  /** "1" on-site, "2" teleconference, "3" interview. */
   meetingType?: string
+  /** Non-empty when the meeting has a cover picture. */
   background?: string
   /** Card picture path under the API base address. */
   backgroundUrl: string
-  picturesUrl?: string
+  /** Banner picture paths of the current-meeting detail. */
+  picturesUrl?: string[] | null
   meetingAbstract?: string
+  /** Minutes as HTML; "暂无" when there are none. */
   summary?: string
   streamUrl?: string | null
   videoUrl?: string | null
   audioUrl?: string | null
 }
 
+/** My meetings add whether a row had started when the list arrived. */
+export type MyMeetingRow = MeetingRecord & { Status: '未开始' | '已结束' }
+
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
-/** The current (2) or ended (4) meetings, in the server's order; a reply without `view` has none. */
-export async function getMeeting(q: { status: 2 | 4; userId: number | string }): Promise<MeetingRecord[]> {
+const rowsOf = (list: unknown): MeetingRecord[] =>
+  Array.isArray(list) ? (list.filter(isRecord) as unknown as MeetingRecord[]) : []
+
+/**
+ * One page (from 0) of the current (2), ended (4) or all ("") meetings, in the server's order;
+ * a reply without `view` has none.
+ */
+export async function getMeeting(q: {
+  status: 2 | 4 | ''
+  userId: number | string
+  page: number
+}): Promise<MeetingRecord[]> {
   const data = await $httpJsonybp2.post<unknown>('api/meeting/getMeeting', {
     status: q.status,
     startTime: '',
     endTime: '',
     creator: '',
     userId: q.userId,
+    page: q.page,
   })
-  const view = isRecord(data) ? data.view : undefined
-  return Array.isArray(view) ? (view as MeetingRecord[]) : []
+  return rowsOf(isRecord(data) ? data.view : undefined)
 }
 
 /** The meeting itself, or null when the request failed (the client has told the user). */
@@ -53,7 +71,31 @@ export async function getMeetingDetail(id: number | string): Promise<MeetingReco
   }
 }
 
+/** Sign-up; resolves once the server took it (a refusal rejects after the client's prompt). */
+export function applyMeeting(meetingId: number | string, userId: number | string): Promise<unknown> {
+  return $httpJson.post<unknown>('api/meeting/applyMeeting', { meetingId, userId })
+}
+
+export function applyCancel(meetingId: number | string, userId: number | string): Promise<unknown> {
+  return $httpJson.post<unknown>('api/meeting/applyCancel', { meetingId, userId })
+}
+
+/** The user's own meetings: the rows under `list` of the first page. */
+export async function getMyMeetingCore(): Promise<MeetingRecord[]> {
+  const data = await $http.post<unknown>('api/foreApi/getMyMeetingCore', { pageNum: 1 })
+  return rowsOf(isRecord(data) ? data.list : undefined)
+}
+
+/** Meetings found by keyword; the payload is the list itself. */
+export async function searchMeetings(keyword: string, pageNum: number): Promise<MeetingRecord[]> {
+  return searchResults(await homeSearchNew({ keyword, modelId: '3', pageNum }), '3') as MeetingRecord[]
+}
+
 /** Status 2 (number or text) is a current or coming meeting. */
 export function isCurrentMeeting(m: Pick<MeetingRecord, 'status'>): boolean {
   return String(m.status) === '2'
+}
+
+export function isEndedMeeting(m: Pick<MeetingRecord, 'status'>): boolean {
+  return String(m.status) === '4'
 }

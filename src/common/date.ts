@@ -43,14 +43,14 @@ const pad2 = (n: number) => String(n).padStart(2, '0')
  * mode "sameDays": `value` is "start,end" in epoch ms; both are filled into `pattern`
  * and joined by ",". Any other mode: the time elapsed since `value` as "D,HH,MM,SS".
  */
-export function formatDateCount(value: unknown, pattern: string, mode: string): string {
+export function formatDateCount(value: unknown, pattern: string, mode: string, now = Date.now()): string {
   if (mode === 'sameDays') {
     return String(value)
       .split(',')
       .map((part) => fill(new Date(Number(part)), pattern))
       .join(',')
   }
-  const t = Date.now() - toDate(value).getTime()
+  const t = now - toDate(value).getTime()
   const D = Math.floor(t / 86400000)
   const H = Math.floor(t / 3600000 - 24 * D)
   const M = Math.floor(t / 60000 - 1440 * D - 60 * H)

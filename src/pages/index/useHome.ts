@@ -15,9 +15,9 @@ import { answerVersionPop, runVersionCheck } from '@/components/versionPop/versi
 import { bannerTarget, findByType, getBanner, type BannerRecord, type ReportRecord } from '@/api/reports'
 import { getHotReports } from '@/api/home'
 import { getDynamicList, homeFeedQuery, type Dynamic } from '@/api/dynamics'
-import { getMeeting, type MeetingRecord } from '@/api/meetings'
+import { getMeeting, isCurrentMeeting, isEndedMeeting, type MeetingRecord } from '@/api/meetings'
+import { currentMeetingBadge, meetingCardTime } from '@/common/meetingTime'
 import { getrdimg } from '@/common/rdimg'
-import { formatDate, formatDateCount } from '@/common/date'
 import { safeJson } from '@/util/json'
 import { isHttpUrl } from '@/util/url'
 
@@ -27,26 +27,16 @@ export function hotMeetings(current: MeetingRecord[], ended: MeetingRecord[] | n
   return [...current, ...(ended ?? []).slice(0, 3 - current.length)]
 }
 
-const isStatus = (m: MeetingRecord, s: 2 | 4) => String(m.status) === String(s)
-
 export function meetingStarted(m: MeetingRecord, now = Date.now()): boolean {
   return Number(m.startTime) <= now
 }
 
 export function meetingBadge(m: MeetingRecord, now = Date.now()): string {
-  if (isStatus(m, 4)) return '已结束'
-  if (!isStatus(m, 2)) return ''
-  if (meetingStarted(m, now)) return '已开始'
-  return Number(m.joined) === 0 ? '未报名' : '已报名'
+  if (isEndedMeeting(m)) return '已结束'
+  return isCurrentMeeting(m) ? currentMeetingBadge(m, now) : ''
 }
 
-export function meetingDateLine(m: MeetingRecord, now = Date.now()): string {
-  if (isStatus(m, 4)) return formatDate(Number(m.startTime), 'yyyy-MM-dd')
-  if (!isStatus(m, 2)) return ''
-  if (!meetingStarted(m, now)) return formatDate(Number(m.startTime), 'yyyy-MM-dd hh:mm')
-  const [d, h, min] = formatDateCount(Number(m.startTime), '', 'otherdays').split(',')
-  return `此会议已开始${d}天${h}时${min}分`
-}
+export const meetingDateLine = meetingCardTime
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
@@ -100,7 +90,7 @@ export function useHome(access: AccessGate = useAccessGate()) {
 
   async function initHotEvents(r: number) {
     const userId = store.userInfo.userId ?? ''
-    const current = await getMeeting({ status: 2, userId })
+    const current = await getMeeting({ status: 2, userId, page: 0 })
     if (r !== round) return
     let ended: MeetingRecord[] | null = null
     if (current.length < 3) {
@@ -111,7 +101,7 @@ export function useHome(access: AccessGate = useAccessGate()) {
   }
 
   function gethistorymeetingList(userId: number | string) {
-    return getMeeting({ status: 4, userId }).catch(() => null)
+    return getMeeting({ status: 4, userId, page: 0 }).catch(() => null)
   }
 
   async function getdynamicinfo(r: number) {
@@ -251,7 +241,7 @@ export function useHome(access: AccessGate = useAccessGate()) {
   }
 
   function DetailFun(m: MeetingRecord) {
-    if (isStatus(m, 2)) {
+    if (isCurrentMeeting(m)) {
       if (!access.gate(Powers.currentMeeting)) return
       const live = m.streamUrl !== null && m.streamUrl !== undefined && meetingStarted(m) && Number(m.joined) === 1
       // a stream address is opened only when it is http(s)
@@ -260,7 +250,7 @@ export function useHome(access: AccessGate = useAccessGate()) {
           ? withQuery('/pages/meeting/txmeeting', { url: m.streamUrl })
           : withQuery('/pages/meeting/meetingdetail_Copy', { id: m.id, joined: m.joined })
       navigateTo(url).catch(fail('meeting'))
-    } else if (isStatus(m, 4)) {
+    } else if (isEndedMeeting(m)) {
       if (!access.gate(Powers.endedMeeting)) return
       navigateTo(withQuery('/pages/meeting/meetingdetailEnd', { id: m.id, joined: m.joined })).catch(fail('meeting'))
     } else {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { meetingStartText } from './meetingStart'
+import { meetingStartText } from '@/common/meetingTime'
 import { searchCategoryColour } from './categoryColour'
 
 describe('meeting start line', () => {
