@@ -49,7 +49,12 @@ export function recordingWav(): Buffer {
 }
 
 /** Sends `body`, or the part a `Range: bytes=a-b` header asks for. */
-export function sendRange(req: FastifyRequest, reply: FastifyReply, body: Buffer, type: string): FastifyReply {
+export function sendRange(
+  req: FastifyRequest,
+  reply: FastifyReply,
+  body: Buffer,
+  type: string,
+): FastifyReply {
   reply.type(type).header('accept-ranges', 'bytes').header('cache-control', 'public, max-age=3600')
   const range = typeof req.headers.range === 'string' ? /^bytes=(\d*)-(\d*)$/.exec(req.headers.range) : null
   if (!range || (range[1] === '' && range[2] === '')) return reply.send(body)

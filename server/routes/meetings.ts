@@ -88,7 +88,9 @@ export default async function (_app: FastifyInstance, ctx: RouteContext) {
   // The live room: a page of our own, showing which room and key its address brought.
   ctx.route('GET', '/live/room', async (req, reply) => {
     const q = req.query as Record<string, unknown>
-    return reply.type('text/html; charset=utf-8').send(liveRoomPage(String(q.room ?? ''), String(q.sign ?? '')))
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(liveRoomPage(String(q.room ?? ''), String(q.sign ?? '')))
   })
 
   ctx.route('GET', '/api/meeting/media/:file', async (req: FastifyRequest, reply: FastifyReply) => {

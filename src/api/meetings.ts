@@ -99,3 +99,8 @@ export function isCurrentMeeting(m: Pick<MeetingRecord, 'status'>): boolean {
 export function isEndedMeeting(m: Pick<MeetingRecord, 'status'>): boolean {
   return String(m.status) === '4'
 }
+
+/** "会议类型": "1" on-site, "2" teleconference, "3" interview; any other value reads empty. */
+export function meetingTypeFun(type: unknown): string {
+  return ({ '1': '现场会议', '2': '电话会议', '3': '访谈' } as Record<string, string>)[String(type)] ?? ''
+}

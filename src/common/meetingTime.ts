@@ -33,14 +33,21 @@ export function meetingCardTime(m: Pick<MeetingRecord, 'status' | 'startTime'>, 
 }
 
 /** Badge of a current card: signed up or not while ahead, "已开始" once the start is reached. */
-export function currentMeetingBadge(m: Pick<MeetingRecord, 'startTime' | 'joined'>, now = Date.now()): string {
+export function currentMeetingBadge(
+  m: Pick<MeetingRecord, 'startTime' | 'joined'>,
+  now = Date.now(),
+): string {
   if (Number(m.startTime) <= now) return '已开始'
   return Number(m.joined) === 1 ? '已报名' : '未报名'
 }
 
 /** "会议时间" of the detail pages; `sep` stands between the date and the times of one day. */
 export function meetingRangeText(startTime: unknown, endTime: unknown, sep: string): string {
-  const [start, end] = formatDateCount(`${Number(startTime)},${Number(endTime)}`, 'yyyy-MM-dd hh:mm', 'sameDays').split(',')
+  const [start, end] = formatDateCount(
+    `${Number(startTime)},${Number(endTime)}`,
+    'yyyy-MM-dd hh:mm',
+    'sameDays',
+  ).split(',')
   if (!start || !end) return start || ''
   const [startDay, startClock] = start.split(' ')
   const [endDay, endClock] = end.split(' ')

@@ -12,13 +12,19 @@ export interface AudioHandle {
   onEnded(fn: () => void): void
   onError(fn: (e: unknown) => void): void
   onCanplay(fn: () => void): void
+  /** Playback waits for data. */
+  onWaiting(fn: () => void): void
+  /** A seek has landed. */
+  onSeeked(fn: () => void): void
+  /** Sets the source; "" leaves the player without one (no error is raised). */
+  setSource(src: string): void
   destroy(): void
 }
 
-export function createAudio(src: string): AudioHandle {
+export function createAudio(src = ''): AudioHandle {
   const el = new Audio()
   el.preload = 'auto'
-  el.src = src
+  if (src) el.src = src
   const off: (() => void)[] = []
   const listen = (name: string, fn: (e: Event) => void) => {
     el.addEventListener(name, fn)
@@ -38,7 +44,7 @@ export function createAudio(src: string): AudioHandle {
     },
     stop() {
       el.pause()
-      el.currentTime = 0
+      if (el.src) el.currentTime = 0
     },
     seek(seconds: number) {
       if (Number.isFinite(seconds)) el.currentTime = Math.max(0, seconds)
@@ -56,6 +62,12 @@ export function createAudio(src: string): AudioHandle {
     onEnded: (fn) => listen('ended', () => fn()),
     onError: (fn) => listen('error', (e) => fn(e)),
     onCanplay: (fn) => listen('canplay', () => fn()),
+    onWaiting: (fn) => listen('waiting', () => fn()),
+    onSeeked: (fn) => listen('seeked', () => fn()),
+    setSource(next: string) {
+      if (next) el.src = next
+      else el.removeAttribute('src')
+    },
     destroy() {
       el.pause()
       off.splice(0).forEach((f) => f())
