@@ -26,8 +26,12 @@ async function swipe(on: Locator, dx: number) {
     const x = r.left + Math.min(20, r.width / 2)
     const y = r.top + r.height / 2
     const touch = (cx: number) => new Touch({ identifier: 1, target: el, clientX: cx, clientY: y })
-    el.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: [touch(x)], changedTouches: [touch(x)] }))
-    el.dispatchEvent(new TouchEvent('touchend', { bubbles: true, touches: [], changedTouches: [touch(x + d)] }))
+    el.dispatchEvent(
+      new TouchEvent('touchstart', { bubbles: true, touches: [touch(x)], changedTouches: [touch(x)] }),
+    )
+    el.dispatchEvent(
+      new TouchEvent('touchend', { bubbles: true, touches: [], changedTouches: [touch(x + d)] }),
+    )
   }, dx)
 }
 
@@ -36,31 +40,47 @@ test('after a login every section is filled from the demo server', async ({ page
   await openHome(page)
   const h = home(page)
   await expect(h.locator('.banner-swiper__img')).toHaveCount(3)
-  await expect(h.locator('.home-shortcut')).toHaveText(['研报', '研究员', '重大事件', '预约路演', '定制化服务', '帮助'])
+  await expect(h.locator('.home-shortcut')).toHaveText([
+    '研报',
+    '研究员',
+    '重大事件',
+    '预约路演',
+    '定制化服务',
+    '帮助',
+  ])
   await expect(h.locator('.dynamic-row button')).toHaveCount(3)
   await expect(h.locator('.report-row')).toHaveCount(3)
   await expect(h.locator('.home-avatar img')).toHaveAttribute('src', /\/sample\/avatar\//)
-  // The meeting strip: the two current meetings in the server's order, then the first ended one.
+  // The meeting strip: the first three current meetings in the server's order.
   const headers = { token: user.token }
-  const list = async (status: number) =>
-    (await (await request.post('/api/meeting/getMeeting', { headers, data: { status, userId: user.id } })).json()).data
-      .view as { title: string }[]
-  const [current, ended] = [await list(2), await list(4)]
-  expect([current.length, ended.length]).toEqual([2, 5])
-  await expect(h.locator('.meeting-card__title')).toHaveText([current[0].title, current[1].title, ended[0].title])
-  await expect(h.locator('.meeting-card__badge').nth(2)).toHaveText('已结束')
-  expect(await page.evaluate(() => [localStorage.getItem('userid'), localStorage.getItem('callingcard')])).toEqual([
-    String(user.id),
-    '0',
-  ])
+  const current = (
+    await (
+      await request.post('/api/meeting/getMeeting', {
+        headers,
+        data: { status: 2, userId: user.id, page: 0 },
+      })
+    ).json()
+  ).data.view as { title: string }[]
+  expect(current.length).toBeGreaterThan(3)
+  await expect(h.locator('.meeting-card__title')).toHaveText(current.slice(0, 3).map((m) => m.title))
+  await expect(h.locator('.meeting-card__badge')).toHaveText(['已开始', '已开始', '已开始'])
+  expect(
+    await page.evaluate(() => [localStorage.getItem('userid'), localStorage.getItem('callingcard')]),
+  ).toEqual([String(user.id), '0'])
 })
 
-test('an unread count of 5 shows the dot and a count of 0 on the next show hides it', async ({ page, request }) => {
+test('an unread count of 5 shows the dot and a count of 0 on the next show hides it', async ({
+  page,
+  request,
+}) => {
   await loginAs(page)
   await openHome(page)
   const dot = home(page).locator('[data-testid="unread-dot"]')
   await expect(dot).toHaveCount(1)
-  await setFault(request, { path: 'api/foreApi/getNotReadNum', body: { code: 0, data: 0, info: '', msg: '' } })
+  await setFault(request, {
+    path: 'api/foreApi/getNotReadNum',
+    body: { code: 0, data: 0, info: '', msg: '' },
+  })
   await tabBar(home(page), '会议').click()
   await expect.poll(() => top(page)).toBe('pages/meeting/meeting')
   await tabBar(page.locator('[data-page="pages/meeting/meeting"]'), '首页').click()
@@ -77,7 +97,10 @@ test('an unverified user is refused by a banner and sent to verification', async
   expect(toasts).toContainEqual({ title: '用户未认证，请先认证！', icon: 'none' })
 })
 
-test('a permission list without "12-30" shows the upgrade notice on the home tab', async ({ page, request }) => {
+test('a permission list without "12-30" shows the upgrade notice on the home tab', async ({
+  page,
+  request,
+}) => {
   await setFault(request, {
     path: 'api/foreApi/getMemberPower',
     body: { code: 0, data: DEMO_POWERS.filter((c) => c !== '12-30'), info: '', msg: '' },
@@ -90,11 +113,16 @@ test('a permission list without "12-30" shows the upgrade notice on the home tab
   expect(await top(page)).toBe('pages/index/index')
 })
 
-test('a failed permission load raises no notice by itself; a guarded shortcut then shows it', async ({ page, request }) => {
+test('a failed permission load raises no notice by itself; a guarded shortcut then shows it', async ({
+  page,
+  request,
+}) => {
   await setFault(request, { path: 'api/foreApi/getMemberPower', status: 500 })
   await loginAs(page)
   await openHome(page)
-  await expect.poll(async () => (await appHook(page)).toasts.map((t) => t.title)).toContain('网络错误，请检查一下网络')
+  await expect
+    .poll(async () => (await appHook(page)).toasts.map((t) => t.title))
+    .toContain('网络错误，请检查一下网络')
   expect(await page.evaluate(() => localStorage.getItem('powerArr'))).toBe('[]')
   await expect(page.getByRole('dialog')).toHaveCount(0)
   await home(page).getByRole('button', { name: '帮助' }).click()
@@ -140,7 +168,10 @@ test('a locked hot report shows the upgrade notice instead of opening', async ({
   expect(await top(page)).toBe('pages/index/index')
 })
 
-test('the update prompt shows on each show until it is closed, then the check stops', async ({ page, request }) => {
+test('the update prompt shows on each show until it is closed, then the check stops', async ({
+  page,
+  request,
+}) => {
   await clearFaults(request)
   await loginAs(page)
   await openHome(page)
@@ -156,7 +187,10 @@ test('the update prompt shows on each show until it is closed, then the check st
   expect(await requests(request, 'api/appVersion/getAppVersion')).toHaveLength(1)
 })
 
-test('one dynamic fills the first row; the other two show placeholders and open nothing', async ({ page, request }) => {
+test('one dynamic fills the first row; the other two show placeholders and open nothing', async ({
+  page,
+  request,
+}) => {
   await setFault(request, { path: 'foreApi/Dynamic/list', body: [{ id: 4321, text: '唯一一条动态' }] })
   await loginAs(page)
   await openHome(page)
@@ -167,8 +201,10 @@ test('one dynamic fills the first row; the other two show placeholders and open 
   await rows.nth(1).click()
   expect(await top(page)).toBe('pages/index/index')
   await rows.nth(0).getByRole('button').click()
-  await expect.poll(async () => (await appHook(page)).pages.at(-1)).toEqual({
-    route: 'pages/research/dynamicdetail',
-    options: { reportId: '4321' },
-  })
+  await expect
+    .poll(async () => (await appHook(page)).pages.at(-1))
+    .toEqual({
+      route: 'pages/research/dynamicdetail',
+      options: { reportId: '4321' },
+    })
 })
