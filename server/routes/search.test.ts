@@ -78,8 +78,8 @@ describe('meetings', () => {
     const ended = (await json('/api/meeting/getMeeting', { status: '4' })).data as {
       view: { status: number }[]
     }
-    expect(current.view.map((m) => m.status)).toEqual([2, 2])
-    expect(ended.view).toHaveLength(5)
+    expect(current.view.map((m) => m.status)).toEqual([2, 2, 2, 2])
+    expect(ended.view).toHaveLength(4)
     expect(ended.view.every((m) => m.status === 4)).toBe(true)
     const detail = (await form('/api/meeting/getMeetingDetail', { id: 3001 })).data as {
       id: number

@@ -16,6 +16,7 @@ describe('meeting requests', () => {
     expect(vi.mocked($httpJsonybp2.post).mock.calls[0]).toEqual([
       'api/meeting/getMeeting',
       { status: 4, startTime: '', endTime: '', creator: '', userId: 10001, page: 2 },
+      undefined,
     ])
   })
 

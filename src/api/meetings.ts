@@ -45,19 +45,16 @@ const rowsOf = (list: unknown): MeetingRecord[] =>
  * One page (from 0) of the current (2), ended (4) or all ("") meetings, in the server's order;
  * a reply without `view` has none.
  */
-export async function getMeeting(q: {
-  status: 2 | 4 | ''
-  userId: number | string
-  page: number
-}): Promise<MeetingRecord[]> {
-  const data = await $httpJsonybp2.post<unknown>('api/meeting/getMeeting', {
-    status: q.status,
-    startTime: '',
-    endTime: '',
-    creator: '',
-    userId: q.userId,
-    page: q.page,
-  })
+export async function getMeeting(
+  q: { status: 2 | 4 | ''; userId: number | string; page: number },
+  signal?: AbortSignal,
+): Promise<MeetingRecord[]> {
+  const body = { status: q.status, startTime: '', endTime: '', creator: '', userId: q.userId, page: q.page }
+  const data = await $httpJsonybp2.post<unknown>(
+    'api/meeting/getMeeting',
+    body,
+    signal ? { signal } : undefined,
+  )
   return rowsOf(isRecord(data) ? data.view : undefined)
 }
 
@@ -88,7 +85,8 @@ export async function getMyMeetingCore(): Promise<MeetingRecord[]> {
 
 /** Meetings found by keyword; the payload is the list itself. */
 export async function searchMeetings(keyword: string, pageNum: number): Promise<MeetingRecord[]> {
-  return searchResults(await homeSearchNew({ keyword, modelId: '3', pageNum }), '3') as MeetingRecord[]
+  const payload = await homeSearchNew({ keyword, modelId: '3', pageNum })
+  return searchResults(payload, '3') as MeetingRecord[]
 }
 
 /** Status 2 (number or text) is a current or coming meeting. */

@@ -9,7 +9,7 @@ import { useAccessGate } from '@/composables/useAccessGate'
 import { createAudio, type AudioHandle } from '@/platform/device/audio'
 import { showToast } from '@/platform/ui'
 import { meetingRangeText } from '@/common/meetingTime'
-import { usePageTimers } from '@/pages/research/useResearchReports'
+import { usePageTimers } from '@/composables/usePageTimers'
 import { useMeetingShare } from './useMeetingShare'
 
 const OVERLAY_FLASH_MS = 100
@@ -66,7 +66,7 @@ export function useEndedMeeting() {
     })
     a.onWaiting(() => {
       store.setLoadingShow(true)
-      timers.later(OVERLAY_FLASH_MS, () => store.setLoadingShow(false))
+      timers.later(() => store.setLoadingShow(false), OVERLAY_FLASH_MS)
       timePress.value = 0
     })
     a.onEnded(() => {
@@ -123,9 +123,9 @@ export function useEndedMeeting() {
 
   function PlayVideoFun() {
     PlayVideo.value = true
-    timers.later(VIDEO_START_MS, () => {
+    timers.later(() => {
       video.value?.play().catch(() => undefined)
-    })
+    }, VIDEO_START_MS)
   }
 
   function stopVideo() {

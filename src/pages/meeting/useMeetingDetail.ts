@@ -11,7 +11,7 @@ import { showToast } from '@/platform/ui'
 import { debugLog } from '@/platform/debug'
 import { isHttpUrl } from '@/util/url'
 import { meetingRangeText, splitSpan } from '@/common/meetingTime'
-import { usePageTimers } from '@/pages/research/useResearchReports'
+import { usePageTimers, type TimerId } from '@/composables/usePageTimers'
 import { useMeetingShare } from './useMeetingShare'
 
 const TICK_MS = 1000
@@ -47,7 +47,7 @@ export function useMeetingDetail() {
   const busy = ref(false)
 
   let tracked = false
-  let tickRound = 0
+  let tick: TimerId | undefined
   let startTime = 0
   let endTime = 0
   let ticked = false
@@ -70,13 +70,12 @@ export function useMeetingDetail() {
     return true
   }
 
+  // one timer at a time: a reload after a sign-up or cancel replaces it
   function startCountdown() {
-    const r = ++tickRound
-    const step = () => {
-      if (r !== tickRound || !timeGoFun()) return
-      timers.later(TICK_MS, step)
-    }
-    timers.later(TICK_MS, step)
+    timers.clear(tick)
+    tick = timers.every(() => {
+      if (!timeGoFun()) timers.clear(tick)
+    }, TICK_MS)
   }
 
   async function initData(): Promise<void> {
@@ -177,7 +176,6 @@ export function useMeetingDetail() {
       access.popBtnFlag.value = false
     },
     unload() {
-      tickRound++
       timers.clearAll()
     },
   }

@@ -7,46 +7,30 @@ import { useAccessGate } from '@/composables/useAccessGate'
 import { useTabSwipe } from '@/composables/useTabSwipe'
 import { navigateTo, switchTab, withQuery } from '@/platform/runtime'
 import { debugLog } from '@/platform/debug'
-import type { PullScrollList } from '@/components/s-pull-scroll/types'
-import { usePageTimers } from '@/pages/research/useResearchReports'
-import { useMeetingPages } from './meetingPages'
-
-const SUCCESS_MS = 500
-const PULL_DOWN_MS = 200
+import { usePagedList } from '@/composables/usePagedList'
 
 const fail = (e: unknown) => debugLog('meetings tab navigation failed', String(e))
 
 export function useMeetingTab() {
   const store = useStore()
   const access = useAccessGate()
-  const timers = usePageTimers()
   const userId = () => store.userInfo.userId ?? ''
 
   const tabSel = ref<'0' | '1'>('0')
-  const current = useMeetingPages((page) => getMeeting({ status: 2, userId: userId(), page }), {
-    clearOnEmptyFirst: true,
-  })
-  const history = useMeetingPages((page) => getMeeting({ status: 4, userId: userId(), page }), {
-    clearOnEmptyFirst: true,
-  })
+  // Page 0 replaces the rows (also with none); an empty later page changes nothing, so the
+  // next pull-up asks the same page again.
+  const listOf = (status: 2 | 4) =>
+    usePagedList<MeetingRecord>({
+      fetch: (ask) => getMeeting({ status, userId: userId(), page: ask.page }, ask.signal),
+      key: (m) => String(m.id),
+      endOnEmpty: false,
+      pull: { refreshDelayMs: 200, successMs: 500, successAfterRefreshDelay: true },
+    })
+  const current = listOf(2)
+  const history = listOf(4)
 
-  const getmeetingList = () => current.first()
-  const gethistorymeetingList = () => history.first()
-
-  function pullUpOf(pages: typeof current) {
-    return (list: PullScrollList) => {
-      timers.later(SUCCESS_MS, () => list.success())
-      void pages.more()
-    }
-  }
-  function pullDownOf(pages: typeof current) {
-    return (list: PullScrollList) => {
-      timers.later(PULL_DOWN_MS, () => {
-        void pages.first()
-        timers.later(SUCCESS_MS, () => list.success())
-      })
-    }
-  }
+  const getmeetingList = () => current.reload()
+  const gethistorymeetingList = () => history.reload()
 
   function tabSelFun(t: '0' | '1') {
     if (!access.gate(t === '0' ? Powers.currentMeetings : Powers.endedMeetings)) return
@@ -72,18 +56,16 @@ export function useMeetingTab() {
     tabSel,
     meetinglist: current.rows,
     historyList: history.rows,
-    DqhyPage: current.next,
-    LshyPage: history.next,
-    firstLoad: current.firstLoad,
-    firstLoad2: history.firstLoad,
+    DqhyPage: current.page,
+    LshyPage: history.page,
     popBtnFlag: access.popBtnFlag,
     handle: access.handle,
     getmeetingList,
     gethistorymeetingList,
-    loadData: pullUpOf(current),
-    pullDown: pullDownOf(current),
-    loadData1: pullUpOf(history),
-    pullDown1: pullDownOf(history),
+    loadData: current.pullUp,
+    pullDown: current.pullDown,
+    loadData1: history.pullUp,
+    pullDown1: history.pullDown,
     tabSelFun,
     DetailFun,
     DetailFunHistory,
@@ -95,10 +77,5 @@ export function useMeetingTab() {
       access.noticeOnShow()
     },
     tabTap: () => access.tabGate(Powers.meetingTab),
-    unload() {
-      timers.clearAll()
-      current.drop()
-      history.drop()
-    },
   }
 }
