@@ -87,8 +87,11 @@ test('a meeting opens the page its detail status names', async ({ page, request 
   await cards.filter({ has: page.getByRole('img', { name: '已结束' }) }).click()
   await expect.poll(async () => (await top(page))?.route).toBe('pages/meeting/meetingdetailEnd')
   expect((await top(page))?.options).toEqual({ id: '3001' })
+  // each tap asks for the status, then the opened page loads its own detail
   expect((await requests(request, '/api/meeting/getMeetingDetail')).map((r) => r.body)).toEqual([
     'id=1',
+    'id=1',
+    'id=3001',
     'id=3001',
   ])
 })
