@@ -3,9 +3,9 @@ import { ref } from 'vue'
 import { Powers } from '@/config/permissions'
 import { useStore } from '@/store'
 import { getMeeting, type MeetingRecord } from '@/api/meetings'
-import { useAccessGate } from '@/composables/useAccessGate'
-import { useTabSwipe } from '@/composables/useTabSwipe'
-import { navigateTo, switchTab, withQuery } from '@/platform/runtime'
+import { useTabPage } from '@/composables/useTabPage'
+import { navigateTo, withQuery } from '@/platform/runtime'
+import { lockOrientation, unlockOrientation } from '@/platform/device/orientation'
 import { debugLog } from '@/platform/debug'
 import { usePagedList } from '@/composables/usePagedList'
 
@@ -13,7 +13,16 @@ const fail = (e: unknown) => debugLog('meetings tab navigation failed', String(e
 
 export function useMeetingTab() {
   const store = useStore()
-  const access = useAccessGate()
+  // the gate, the notice and the tab bar on every show; swipes anywhere on the page
+  const access = useTabPage(Powers.meetingTab, {
+    anyTouch: true,
+    onShow: () => {
+      unlockOrientation()
+      void lockOrientation('portrait')
+      void getmeetingList()
+      void gethistorymeetingList()
+    },
+  })
   const userId = () => store.userInfo.userId ?? ''
 
   const tabSel = ref<'0' | '1'>('0')
@@ -47,11 +56,6 @@ export function useMeetingTab() {
     navigateTo(withQuery('/pages/meeting/meetingdetailEnd', { id: m.id })).catch(fail)
   }
 
-  const swipe = useTabSwipe({
-    onRight: () => switchTab('/pages/index/index').catch(fail),
-    onLeft: () => switchTab('/pages/dynamic/dynamic').catch(fail),
-  })
-
   return {
     tabSel,
     meetinglist: current.rows,
@@ -69,13 +73,7 @@ export function useMeetingTab() {
     tabSelFun,
     DetailFun,
     DetailFunHistory,
-    start: swipe.start,
-    end: swipe.end,
-    show() {
-      void getmeetingList()
-      void gethistorymeetingList()
-      access.noticeOnShow()
-    },
-    tabTap: () => access.tabGate(Powers.meetingTab),
+    start: access.start,
+    end: access.end,
   }
 }
