@@ -9,12 +9,14 @@ vi.mock('@/platform/runtime', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/runtime')>()
   return { ...real, switchTab: vi.fn(real.switchTab) }
 })
+// the meetings tab loads its lists on show; nobody here reads them
+vi.mock('@/config/requestConfig', () => import('@/test/quietClients'))
 // Loaded here, so that the tab pages the runtime loads later get it with the runtime above.
 import './useTabPage'
 // Stops a swipe's switch at the runtime's door: the target's own page is not under test.
 const holdSwitches = () => vi.mocked(rt.switchTab).mockImplementation(() => Promise.resolve())
 
-// The meetings and monitoring tabs stand on the tab-page pieces alone.
+// The meetings tab and the monitoring tab (still a stub) stand on the tab-page pieces.
 const MEETING = 'pages/meeting/meeting'
 const DASHBOARD = 'pages/dashBoard/dashBoard'
 
@@ -24,8 +26,10 @@ function touch(type: string, x: number): TouchEvent {
   return e
 }
 
+const root = () => page().querySelector('.tab-stub, .meetings')!
+
 async function swipe(from: number, to: number, on?: Element): Promise<void> {
-  const target = on ?? page().querySelector('.tab-stub')!
+  const target = on ?? root()
   target.dispatchEvent(touch('touchstart', from))
   target.dispatchEvent(touch('touchend', to))
   await settle()
@@ -64,7 +68,7 @@ describe('a tab page', () => {
     await open(`/${route}` as rt.RouteUrl)
     const marked = document.createElement('div')
     marked.id = 'scroller'
-    page().querySelector('.tab-stub')!.appendChild(marked)
+    root().appendChild(marked)
     const switched = holdSwitches()
     await swipe(300, 0, marked)
     expect(switched).toHaveBeenCalledTimes(times)
