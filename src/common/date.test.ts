@@ -67,3 +67,20 @@ describe('formatDateCount', () => {
     expect(formatDateCount(new Date(start), 'yyyy', '')).toBe(expected)
   })
 })
+
+describe('Format fields', () => {
+  installDateFormat()
+  const may = new Date(2026, 4, 6, 8, 5, 3, 7)
+  it.each([
+    ['MM', '05'],
+    ['M', '5'],
+    ['q', '2'],
+    ['SSS', '7SS'],
+    ['yy/M/d', '26/5/6'],
+    ['yyyy-MM-dd', '2026-05-06'],
+    ['MM-dd MM', '05-06 MM'],
+    ['hh:mm:ss', '08:05:03'],
+  ])('%s in May gives %s', (pattern, expected) => {
+    expect(may.Format(pattern)).toBe(expected)
+  })
+})

@@ -1,5 +1,6 @@
 // Date texts in the phone's local time. Tokens: y year, M month, d day, h hour (0-23),
-// m minute, s second, q quarter, S milliseconds; one letter unpadded, longer runs two digits.
+// m minute, s second, q quarter (one letter unpadded, longer runs two digits) and S, one
+// letter for the milliseconds unpadded.
 
 const TOKENS: [string, (d: Date) => number][] = [
   ['M', (d) => d.getMonth() + 1],
@@ -8,7 +9,6 @@ const TOKENS: [string, (d: Date) => number][] = [
   ['m', (d) => d.getMinutes()],
   ['s', (d) => d.getSeconds()],
   ['q', (d) => Math.floor(d.getMonth() / 3) + 1],
-  ['S', (d) => d.getMilliseconds()],
 ]
 
 function fill(date: Date, pattern: string): string {
@@ -22,7 +22,8 @@ function fill(date: Date, pattern: string): string {
       return run.length === 1 ? v : v.padStart(2, '0')
     })
   }
-  return out
+  // A single "S" takes the milliseconds; further letters of a run stay.
+  return out.replace('S', String(date.getMilliseconds()))
 }
 
 function toDate(value: unknown): Date {

@@ -83,9 +83,9 @@ describe('choseTime', () => {
     expect(wrapper.emitted('confrim')).toEqual([[timeObj]])
     expect(timeObj.times).toBe(shown)
     expect(timeObj.blocks).toEqual(blocks)
-    const [from, to] = shown.split('-')
-    expect(timeObj.customStart).toEqual(new Date(`${DATE}T${from}:00`))
-    expect(timeObj.customEnd).toEqual(new Date(`${DATE}T${to}:00`))
+    const [from, to] = shown.split('-').map((t) => t.split(':').map(Number))
+    expect(timeObj.customStart).toEqual(new Date(2026, 5, 2, from[0], from[1]))
+    expect(timeObj.customEnd).toEqual(new Date(2026, 5, 2, to[0], to[1]))
     expect(toastLog).toEqual([])
   })
 
