@@ -25,13 +25,16 @@ const BLOCK_KEYS = ['0', '1', '2', '3', '4', '5', '6', '7']
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v)
 
+const DAY_KEY = /^\d{4}-\d{1,2}-\d{1,2}$/
+
 /**
- * The week map of a reply, or null when the reply is no map at all. Inside a map, a day
- * that is no record and a block that is no list are left out, and so are entries that are
- * no records: what is known is kept, the rest reads as free.
+ * The week map of a reply, or null when the reply is no map (no record, or a key that is no
+ * day, as in a refusal). Inside a map, a day that is no record and a block that is no list
+ * are left out, and so are entries that are no records: what is known is kept, the rest
+ * reads as free.
  */
 export function weekMapOf(reply: unknown): ScheduleWeekMap | null {
-  if (!isRecord(reply)) return null
+  if (!isRecord(reply) || !Object.keys(reply).every((k) => DAY_KEY.test(k))) return null
   const out: ScheduleWeekMap = {}
   for (const [date, blocks] of Object.entries(reply)) {
     if (!isRecord(blocks)) continue

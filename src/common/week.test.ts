@@ -50,14 +50,11 @@ describe.each(ZONES)('the week in %s', (zone) => {
     expect(getSunday(day)).toBe(sunday)
   })
 
-  it.each([['2026-13-01'], ['2026-02-30'], ['2026/05/06'], [''], ['5 May 2026']])(
-    '%j is no day',
-    (text) => {
-      expect(dayParts(text)).toBeNull()
-      expect(getSunday(text)).toBe('')
-      expect(getWeekday(text)).toBe('')
-    },
-  )
+  it.each([['2026-13-01'], ['2026-02-30'], ['2026/05/06'], [''], ['5 May 2026']])('%j is no day', (text) => {
+    expect(dayParts(text)).toBeNull()
+    expect(getSunday(text)).toBe('')
+    expect(getWeekday(text)).toBe('')
+  })
 
   it('builds seven days from Sunday with names, unpadded dates and local midnights', () => {
     const week = weekMonth(localDay(2026, 12, 30))
@@ -158,7 +155,11 @@ describe.each(ZONES)('taken cells and shown lists in %s', (zone) => {
   const at = (d: number, h: number, mi = 0) => new Date(2026, 2, d, h, mi).getTime()
   // the week of Sunday 8 March 2026
   const week = () => weekMonth(localDay(2026, 3, 8))
-  const entry = (startTime: number, researcherName: string) => ({ id: researcherName, startTime, researcherName })
+  const entry = (startTime: number, researcherName: string) => ({
+    id: researcherName,
+    startTime,
+    researcherName,
+  })
 
   const map = (): ScheduleWeekMap => ({
     '2026-03-08': { '0': [entry(at(8, 9), '甲'), entry(at(8, 9), '乙')], '7': [entry(at(8, 17), '丙')] },
@@ -199,9 +200,12 @@ describe.each(ZONES)('taken cells and shown lists in %s', (zone) => {
 })
 
 describe('weekMapOf', () => {
-  it.each([[null], [[]], ['{}'], [3], [undefined]])('%j is no week map', (reply) => {
-    expect(weekMapOf(reply)).toBeNull()
-  })
+  it.each([[null], [[]], ['{}'], [3], [undefined], [{ code: 0, message: '登录失效' }]])(
+    '%j is no week map',
+    (reply) => {
+      expect(weekMapOf(reply)).toBeNull()
+    },
+  )
 
   it('keeps what is known and leaves out days, blocks and entries of the wrong kind', () => {
     const reply = {
