@@ -87,3 +87,41 @@ export function dateTimeText(ms: number): string {
   const d = new Date(ms + CHINA_OFFSET)
   return `${dayKey(d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate())} ${p2(d.getUTCHours())}:${p2(d.getUTCMinutes())}:${p2(d.getUTCSeconds())}`
 }
+
+/** A day as the client may send it ("2026-03-05" or "2026-3-5"), written "yyyy-MM-dd"; null when it is no day. */
+export function normaliseDay(value: unknown): string | null {
+  if (typeof value !== 'string') return null
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(value.trim())
+  if (!m) return null
+  const y = Number(m[1])
+  const mo = Number(m[2])
+  const d = Number(m[3])
+  if (mo < 1 || mo > 12 || d < 1 || d > daysInMonth(y, mo)) return null
+  return dayKey(y, mo, d)
+}
+
+export interface ChinaClock extends ChinaDay {
+  hour: number
+  minute: number
+  /** 0 Sunday to 6 Saturday */
+  weekday: number
+}
+
+/** The China calendar day, clock time and weekday at `ms`. */
+export function chinaClock(ms: number): ChinaClock {
+  const d = new Date(ms + CHINA_OFFSET)
+  return {
+    year: d.getUTCFullYear(),
+    month: d.getUTCMonth() + 1,
+    day: d.getUTCDate(),
+    hour: d.getUTCHours(),
+    minute: d.getUTCMinutes(),
+    weekday: d.getUTCDay(),
+  }
+}
+
+/** "yyyy-MM-dd" of the China day at `ms`. */
+export function chinaDayKey(ms: number): string {
+  const { year, month, day } = chinaDay(ms)
+  return dayKey(year, month, day)
+}

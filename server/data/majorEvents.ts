@@ -56,14 +56,4 @@ export function buildMajorEvents(at = now()): Map<string, MajorEvent[]> {
   return map
 }
 
-/** A day as the client may send it ("2026-03-05" or "2026-3-5"), written "yyyy-MM-dd"; null when it is no day. */
-export function normaliseDay(value: unknown): string | null {
-  if (typeof value !== 'string') return null
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(value.trim())
-  if (!m) return null
-  const y = Number(m[1])
-  const mo = Number(m[2])
-  const d = Number(m[3])
-  if (mo < 1 || mo > 12 || d < 1 || d > lastDay(y, mo)) return null
-  return key(y, mo, d)
-}
+export { normaliseDay } from '../clock.ts'

@@ -1,7 +1,7 @@
 // Roadshow bookings, the member records that prefill the booking form, and the sample
 // schedules of the researchers. A booking files one schedule entry per researcher and
 // block, so every grid that shows one of those researchers shows the slot taken.
-import { chinaDayKey, chinaDayStart, chinaMoment, chinaParts, DAY_MS } from '../chinaTime.ts'
+import { chinaClock, chinaDayKey, chinaTime, normaliseDay } from '../clock.ts'
 import { int, text } from '../sample.ts'
 import type { DemoUser } from './users.ts'
 import { researcherStore } from './researchers.ts'
@@ -113,6 +113,14 @@ function momentOf(value: unknown): number | null {
 
 const short = (v: string) => v.length <= 20
 
+/** China midnight of a day text, or null when it is no day. */
+function dayStartOf(value: unknown): number | null {
+  const day = normaliseDay(value)
+  if (!day) return null
+  const [y, m, d] = day.split('-').map(Number)
+  return chinaTime(y, m, d)
+}
+
 export const reservationStore = {
   all(): ReservationRecord[] {
     return reservations
@@ -127,7 +135,7 @@ export const reservationStore = {
     if (!ids) return refuse('请选择研究员')
     const researchers = ids.map((id) => researcherStore.byId(id))
     if (researchers.some((r) => !r)) return refuse('研究员不存在')
-    const dayStart = chinaDayStart(body.startDate)
+    const dayStart = dayStartOf(body.startDate)
     if (dayStart === null) return refuse('请选择预约时间')
     const blocks = blocksOf(body.blocks)
     const start = momentOf(body.customStart)
@@ -231,15 +239,18 @@ const SAMPLE_CLIENT = {
  * that starts off the hour (its block is taken for the picker, its cell shows free).
  */
 function seedSchedules(now: number): void {
-  const today = chinaParts(now)
-  const day = (offset: number) => chinaMoment(today.year, today.month, today.day + offset)
+  const today = chinaClock(now)
+  const day = (offset: number) => chinaTime(today.year, today.month, today.day + offset)
   const at = (dayStart: number, hour: number, minute = 0) => {
-    const p = chinaParts(dayStart)
-    return chinaMoment(p.year, p.month, p.day, hour, minute)
+    const p = chinaClock(dayStart)
+    return chinaTime(p.year, p.month, p.day, hour, minute)
   }
   const saturday = day(6 - today.weekday)
-  const monthEnd = chinaMoment(today.year, today.month + 1, 0)
-  const yearEnd = chinaMoment(today.year, 12, 31)
+  const nextSunday = day(7 - today.weekday)
+  const monthEnd = chinaTime(today.year, today.month + 1, 0)
+  const nextMonth = chinaTime(today.year, today.month + 1, 1)
+  const yearEnd = chinaTime(today.year, 12, 31)
+  const newYear = chinaTime(today.year + 1, 1, 1)
   const book = (
     ids: number[],
     dayStart: number,
@@ -276,13 +287,11 @@ function seedSchedules(now: number): void {
   ownEntry(20005, at(day(1), 17), '夜盘复盘')
   // over the week end: the Saturday and the Sunday after it
   ownEntry(10007, at(saturday, 16), '周末策略会')
-  book([10007], saturday + DAY_MS, [0], [9, 0], [10, 0], '下周原油行情展望')
+  book([10007], nextSunday, [0], [9, 0], [10, 0], '下周原油行情展望')
   // over the month end
   ownEntry(20002, at(monthEnd, 13), '月度报告撰写')
-  ownEntry(20002, at(monthEnd + DAY_MS, 11), '客户回访')
+  ownEntry(20002, at(nextMonth, 11), '客户回访')
   // over the year end
   ownEntry(10007, at(yearEnd, 15), '年度总结会')
-  book([10007, 20006], yearEnd + DAY_MS, [5], [15, 15], [16, 0], '新年宏观与能源展望')
+  book([10007, 20006], newYear, [5], [15, 15], [16, 0], '新年宏观与能源展望')
 }
-
-reservationStore.reset(Date.now())

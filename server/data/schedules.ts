@@ -1,6 +1,8 @@
 // Schedule entries of researchers and staff, and the week map the grids read:
 // China day "yyyy-MM-dd" -> block key "0".."7" -> entries, each list under the block its entries start in.
-import { chinaDayKey, chinaMoment, chinaParts, DAY_MS } from '../chinaTime.ts'
+import { chinaClock, chinaDayKey, chinaTime } from '../clock.ts'
+
+const WEEK_MS = 7 * 86400000
 
 export interface ScheduleRecord {
   id: number
@@ -41,9 +43,9 @@ export function blockAt(hour: number, minute: number): number {
 
 /** Epoch ms of a block's slot hour on a China day given by its midnight. */
 export function blockStart(dayStart: number, block: number): number {
-  const p = chinaParts(dayStart)
+  const p = chinaClock(dayStart)
   const [h, m] = BLOCK_STARTS[block]
-  return chinaMoment(p.year, p.month, p.day, h, m)
+  return chinaTime(p.year, p.month, p.day, h, m)
 }
 
 export type WeekMap = Record<string, Record<string, ScheduleRecord[]>>
@@ -70,19 +72,19 @@ export const scheduleStore = {
     const day = chinaDayKey(dayStart)
     return entries.filter((e) => {
       if (!memberIds.includes(e.memberId) || chinaDayKey(e.startTime) !== day) return false
-      const p = chinaParts(e.startTime)
+      const p = chinaClock(e.startTime)
       return blocks.includes(blockAt(p.hour, p.minute))
     })
   },
   /** The members' entries of the seven days from `startTime`, as a week map (an object, {} when empty). */
   weekMap(memberIds: number[], startTime: number): WeekMap {
     const map: WeekMap = {}
-    const end = startTime + 7 * DAY_MS
+    const end = startTime + WEEK_MS
     const shown = entries
       .filter((e) => memberIds.includes(e.memberId) && e.startTime >= startTime && e.startTime < end)
       .sort((a, b) => a.startTime - b.startTime || a.id - b.id)
     for (const e of shown) {
-      const p = chinaParts(e.startTime)
+      const p = chinaClock(e.startTime)
       const day = (map[chinaDayKey(e.startTime)] ??= {})
       ;(day[String(blockAt(p.hour, p.minute))] ??= []).push({ ...e })
     }

@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { useDemoApp } from '../testing.ts'
-import { chinaMoment } from '../chinaTime.ts'
+import { chinaTime as chinaMoment } from '../clock.ts'
 
 let app: FastifyInstance
 const client = 'demo-token-client'
@@ -30,14 +30,7 @@ const NOW = chinaMoment(2026, 12, 30, 10)
 const SUNDAY = chinaMoment(2026, 12, 27)
 const NEXT_SUNDAY = chinaMoment(2027, 1, 3)
 
-useDemoApp((a) => (app = a))
-
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(NOW)
-  await app.inject({ method: 'POST', url: '/__demo/reset' })
-})
-afterEach(() => vi.useRealTimers())
+useDemoApp((a) => (app = a), NOW)
 
 const booking = (over: Record<string, unknown> = {}) => ({
   researcherIds: ['20003', '20004'],

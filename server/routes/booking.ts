@@ -2,12 +2,13 @@
 import type { FastifyInstance } from 'fastify'
 import type { RouteContext } from '../app.ts'
 import { foreFail } from '../envelope.ts'
+import { now } from '../clock.ts'
 import { int } from '../sample.ts'
 import { memberInfoOf, reservationStore } from '../data/reservations.ts'
 import { scheduleStore } from '../data/schedules.ts'
 
 export default async function (_app: FastifyInstance, ctx: RouteContext) {
-  ctx.onReset(() => reservationStore.reset(Date.now()))
+  ctx.onReset(() => reservationStore.reset(now()))
 
   ctx.fore('Schedule/getSchedule', async (req, reply) => {
     if (!ctx.requireUser(req, reply)) return reply
@@ -27,6 +28,6 @@ export default async function (_app: FastifyInstance, ctx: RouteContext) {
   ctx.fore('Reservation/add', async (req, reply) => {
     const user = ctx.requireUser(req, reply)
     if (!user) return reply
-    return reservationStore.book(user, ctx.body(req), Date.now())
+    return reservationStore.book(user, ctx.body(req), now())
   })
 }
