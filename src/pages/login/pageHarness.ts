@@ -1,5 +1,5 @@
 // Test helpers: the real page runtime mounted in the test document, driven like a user would.
-import { createApp, nextTick, type App } from 'vue'
+import { createApp, nextTick, type App, type Component } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import * as rt from '@/platform/runtime'
 import { resetRuntimeForTests } from '@/platform/runtime/stack'
@@ -8,7 +8,8 @@ import { toastLog } from '@/platform/ui'
 let app: App | null = null
 let host: HTMLElement = document.body
 
-export function mountRuntime(): void {
+/** Mounts the runtime; `components` are registered globally, as the main module does. */
+export function mountRuntime(components: Record<string, Component> = {}): void {
   toastLog.length = 0
   const pinia = createPinia()
   setActivePinia(pinia)
@@ -16,8 +17,12 @@ export function mountRuntime(): void {
   document.body.appendChild(host)
   app = createApp(rt.PageHost)
   app.use(pinia)
+  for (const [name, c] of Object.entries(components)) app.component(name, c)
   app.mount(host)
 }
+
+/** The element the runtime is mounted in. */
+export const runtimeHost = (): HTMLElement => host
 
 export function unmountRuntime(): void {
   resetRuntimeForTests()

@@ -1,10 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp, nextTick, type App } from 'vue'
-import { createPinia, setActivePinia } from 'pinia'
 import { setupServer } from 'msw/node'
 import { delay, http, HttpResponse } from 'msw'
 import * as rt from '@/platform/runtime'
-import { resetRuntimeForTests } from '@/platform/runtime/stack'
+import { mountRuntime, routes, runtimeHost, settle, unmountRuntime } from '@/pages/login/pageHarness'
 import { $emit, listenerCount } from '@/platform/events'
 import { toastLog } from '@/platform/ui'
 import publicModule from '@/components/common/loading/loading.vue'
@@ -38,18 +36,7 @@ const server = setupServer(
   }),
 )
 
-let app: App
-let host: HTMLElement
-
-async function settle() {
-  for (let i = 0; i < 4; i++) {
-    await rt.whenIdle()
-    await nextTick()
-    await new Promise((r) => setTimeout(r, 0))
-  }
-}
-const form = () => host.querySelector('.page-frame.is-visible:last-of-type .booking') as HTMLElement
-const routes = () => rt.getCurrentPages().map((p) => p.route)
+const form = () => runtimeHost().querySelector('.page-frame.is-visible:last-of-type .booking') as HTMLElement
 const row = (label: string) =>
   [...form().querySelectorAll<HTMLElement>('.bk-row')].find((r) =>
     r.querySelector('.bk-label')?.textContent?.startsWith(label),
@@ -96,27 +83,18 @@ const slot = (over: Record<string, unknown> = {}) => ({
 beforeAll(() => server.listen({ onUnhandledRequest: 'bypass' }))
 afterAll(() => server.close())
 beforeEach(async () => {
-  setActivePinia(createPinia())
-  host = document.createElement('div')
-  document.body.appendChild(host)
-  app = createApp(rt.PageHost)
-  app.component('public-module', publicModule)
-  app.component('glyphIcon', glyphIcon)
-  app.mount(host)
+  mountRuntime({ 'public-module': publicModule, glyphIcon })
   member = MEMBER
   addReply = { code: 1, message: '预约成功' }
   addDelay = 0
   added.length = 0
   memberAsks = 0
-  toastLog.length = 0
   await rt.reLaunch('/pages/mycenter/dating')
   await settle()
 })
 afterEach(() => {
   vi.useRealTimers()
-  resetRuntimeForTests()
-  app.unmount()
-  host.remove()
+  unmountRuntime()
   document.querySelectorAll('.van-popup, .van-overlay').forEach((e) => e.remove())
 })
 
@@ -247,7 +225,7 @@ describe('booking form', () => {
     ])
     expect(toastLog).toContainEqual({ title: '预约成功', icon: 'success' })
     expect(routes()).toEqual(['pages/mycenter/dating', 'pages/research/yylySuc'])
-    const line = () => host.querySelector('.suc-line')?.textContent
+    const line = () => runtimeHost().querySelector('.suc-line')?.textContent
     expect(line()).toBe('预约信息提交成功，2秒后自动返回')
     vi.advanceTimersByTime(1000)
     await settle()

@@ -1,24 +1,11 @@
 // The booking form's record and its checks, in the order the form runs them.
 import type { ActionReply } from '@/api/types'
+import type { ReservationBody } from '@/api/reservations'
 
-export interface BookingForm {
-  researcherIds: string[]
-  theme: string
-  company: string
-  agencyId: number | string
-  startDate: string | null
-  managerId: number | string
-  managerName: string
-  name: string
-  phone: string
-  address: string
-  /** "" until chosen, then 0 online or 1 offline. */
-  way: number | ''
+/** The form's record: the booking body and the day and range the time row shows. */
+export interface BookingForm extends ReservationBody {
   time4: string
   times: string
-  blocks: number[]
-  customStart: Date | string
-  customEnd: Date | string
 }
 
 const empty = (v: unknown) => v === undefined || v === null || v === ''

@@ -1,10 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp, nextTick, type App } from 'vue'
-import { createPinia, setActivePinia } from 'pinia'
 import { setupServer } from 'msw/node'
 import { delay, http, HttpResponse } from 'msw'
 import * as rt from '@/platform/runtime'
-import { resetRuntimeForTests } from '@/platform/runtime/stack'
+import { mountRuntime, routes, runtimeHost, settle, unmountRuntime } from '@/pages/login/pageHarness'
 import { emittedLog } from '@/platform/events'
 import { toastLog } from '@/platform/ui'
 import publicModule from '@/components/common/loading/loading.vue'
@@ -33,17 +31,7 @@ const entry = (startTime: number, researcherName: string) => ({
   researcherName,
 })
 
-let app: App
-let host: HTMLElement
-
-async function settle() {
-  for (let i = 0; i < 4; i++) {
-    await rt.whenIdle()
-    await nextTick()
-    await new Promise((r) => setTimeout(r, 0))
-  }
-}
-const page = () => host.querySelector('.roadshows')!
+const page = () => runtimeHost().querySelector('.roadshows')!
 const headers = () =>
   [...page().querySelectorAll('.rs-day')].map((d) => [...d.children].map((c) => c.textContent).join(' '))
 const cell = (day: string, hour: string) =>
@@ -56,7 +44,6 @@ const busy = () =>
   )
 const button = (text: string, root: ParentNode = document.body) =>
   [...root.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.trim() === text)!
-const routes = () => rt.getCurrentPages().map((p) => p.route)
 const slotEvents = () =>
   emittedLog.filter((e) => e.name === 'roadshowsidArr').map((e) => e.value as Record<string, unknown>)
 
@@ -75,25 +62,17 @@ afterAll(() => server.close())
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(new Date(2026, 11, 30, 10, 20))
-  setActivePinia(createPinia())
-  host = document.createElement('div')
-  document.body.appendChild(host)
-  app = createApp(rt.PageHost)
-  app.component('public-module', publicModule)
-  app.mount(host)
+  mountRuntime({ 'public-module': publicModule })
   weeks = {}
   slow.clear()
   asked.length = 0
   emittedLog.length = 0
-  toastLog.length = 0
   await rt.reLaunch('/pages/mycenter/dating')
   await settle()
 })
 afterEach(() => {
   vi.useRealTimers()
-  resetRuntimeForTests()
-  app.unmount()
-  host.remove()
+  unmountRuntime()
   document.querySelectorAll('.van-popup, .van-overlay').forEach((e) => e.remove())
 })
 
@@ -164,7 +143,7 @@ describe('roadshow week grid', () => {
       rt.withQuery('/pages/research/roadshows', { researcher: '10007', researcherName: '陈研' }),
     )
     await rt.whenIdle()
-    await nextTick()
+    await Promise.resolve()
     await tap(button('下一周', page()))
     await vi.waitFor(() => expect(busy()).toEqual(['2027-01-04 09:00:00']))
     await new Promise((r) => setTimeout(r, 100))
