@@ -62,6 +62,9 @@ const submit = () => tap([...form().querySelectorAll('button')].find((b) => b.te
 async function openForm(query: Record<string, string> = {}) {
   await rt.navigateTo(rt.withQuery('/pages/research/appointmentinformation', query))
   await settle()
+  // the member record fills the form once it has come
+  const name = (member as { name?: string }).name
+  if (name) await vi.waitFor(() => expect(input('联系人').value).toBe(name))
 }
 
 const slot = (over: Record<string, unknown> = {}) => ({
@@ -80,7 +83,15 @@ const slot = (over: Record<string, unknown> = {}) => ({
   ...over,
 })
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'bypass' }))
+beforeAll(async () => {
+  server.listen({ onUnhandledRequest: 'bypass' })
+  // the page code loads once here, not inside the first test's time
+  await Promise.all([
+    import('./appointmentinformation.vue'),
+    import('./yylySuc.vue'),
+    import('./yjyPage.vue'),
+  ])
+}, 60_000)
 afterAll(() => server.close())
 beforeEach(async () => {
   mountRuntime({ 'public-module': publicModule, glyphIcon })

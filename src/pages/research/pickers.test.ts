@@ -8,6 +8,8 @@ import { resetRuntimeForTests } from '@/platform/runtime/stack'
 import { emittedLog } from '@/platform/events'
 import { toastLog } from '@/platform/ui'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import publicModule from '@/components/common/loading/loading.vue'
+import glyphIcon from '@/components/glyphIcon/glyphIcon.vue'
 
 const TEAMS: Record<string, { fUserId: number; fUserName: string }[]> = {
   '': [
@@ -74,6 +76,9 @@ beforeEach(async () => {
   host = document.createElement('div')
   document.body.appendChild(host)
   app = createApp(rt.PageHost)
+  // the booking form under the pickers uses the global components of the main module
+  app.component('public-module', publicModule)
+  app.component('glyphIcon', glyphIcon)
   app.mount(host)
   bodies.length = 0
   emittedLog.length = 0

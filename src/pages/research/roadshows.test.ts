@@ -14,6 +14,7 @@ const SUNDAY = at(2026, 12, 27)
 let weeks: Record<number, unknown> = {}
 const slow = new Map<number, number>()
 const asked: { startTime: number; researcherIds: string[] }[] = []
+const answered: number[] = []
 
 const server = setupServer(
   http.post('*/foreApi/Schedule/getSchedule', async ({ request }) => {
@@ -21,6 +22,7 @@ const server = setupServer(
     asked.push(body)
     const wait = slow.get(body.startTime)
     if (wait) await delay(wait)
+    answered.push(body.startTime)
     return HttpResponse.json((weeks[body.startTime] ?? {}) as never)
   }),
 )
@@ -47,9 +49,16 @@ const button = (text: string, root: ParentNode = document.body) =>
 const slotEvents = () =>
   emittedLog.filter((e) => e.name === 'roadshowsidArr').map((e) => e.value as Record<string, unknown>)
 
-async function open(researcher = '10007,20001', researcherName = '陈研,周启航') {
-  await rt.navigateTo(rt.withQuery('/pages/research/roadshows', { researcher, researcherName }))
+// Each build or move of the week sends one request: wait until it has been answered.
+async function weekAsked(before: number) {
+  await vi.waitFor(() => expect(asked.length).toBe(before + 1))
   await settle()
+}
+
+async function open(researcher = '10007,20001', researcherName = '陈研,周启航') {
+  const before = asked.length
+  await rt.navigateTo(rt.withQuery('/pages/research/roadshows', { researcher, researcherName }))
+  await weekAsked(before)
 }
 
 async function tap(el: HTMLElement) {
@@ -57,7 +66,17 @@ async function tap(el: HTMLElement) {
   await settle()
 }
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'bypass' }))
+async function move(text: string) {
+  const before = asked.length
+  await tap(button(text, page()))
+  await weekAsked(before)
+}
+
+beforeAll(async () => {
+  server.listen({ onUnhandledRequest: 'bypass' })
+  // the page code loads once here, not inside the first test's time
+  await Promise.all([import('./roadshows.vue')])
+}, 60_000)
 afterAll(() => server.close())
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] })
@@ -66,6 +85,7 @@ beforeEach(async () => {
   weeks = {}
   slow.clear()
   asked.length = 0
+  answered.length = 0
   emittedLog.length = 0
   await rt.reLaunch('/pages/mycenter/dating')
   await settle()
@@ -97,11 +117,11 @@ describe('roadshow week grid', () => {
 
   it('moves by weeks over a year end; the bar keeps today', async () => {
     await open()
-    await tap(button('下一周', page()))
+    await move('下一周')
     expect(asked.at(-1)?.startTime).toBe(at(2027, 1, 3))
     expect(headers()[0]).toBe('1-3 星期日')
-    await tap(button('上一周', page()))
-    await tap(button('上一周', page()))
+    await move('上一周')
+    await move('上一周')
     expect(asked.map((a) => a.startTime)).toEqual([SUNDAY, at(2027, 1, 3), SUNDAY, at(2026, 12, 20)])
     expect(headers()[6]).toBe('12-26 星期六')
     expect(page().querySelector('.rs-today')?.textContent).toBe('2026-12-30')
@@ -146,7 +166,8 @@ describe('roadshow week grid', () => {
     await Promise.resolve()
     await tap(button('下一周', page()))
     await vi.waitFor(() => expect(busy()).toEqual(['2027-01-04 09:00:00']))
-    await new Promise((r) => setTimeout(r, 100))
+    // the late reply of the first week has come as well, and changed nothing
+    await vi.waitFor(() => expect(answered).toEqual([at(2027, 1, 3), SUNDAY]))
     await settle()
     expect(asked.map((a) => a.startTime)).toEqual([SUNDAY, at(2027, 1, 3)])
     expect(busy()).toEqual(['2027-01-04 09:00:00'])
