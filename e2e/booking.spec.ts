@@ -129,7 +129,7 @@ test('a new client books two researchers from the week grid and then sees the sl
   await form.getByPlaceholder('请输入地址').fill('上海市浦东新区世纪大道1号')
   await page.screenshot({ path: `${SHOTS}/form.png` })
   // from here the clock moves only when the test moves it
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10)
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2000)
   await form.getByRole('button', { name: '提交' }).click()
   await expect.poll(() => lastToast(page)).toEqual({ title: '预约成功', icon: 'success' })
   await page.clock.runFor(500)
