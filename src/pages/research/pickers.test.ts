@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { createApp, nextTick, type App } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { setupServer } from 'msw/node'
-import { http, HttpResponse } from 'msw'
+import { delay, http, HttpResponse } from 'msw'
 import * as rt from '@/platform/runtime'
 import { resetRuntimeForTests } from '@/platform/runtime/stack'
 import { emittedLog } from '@/platform/events'
@@ -88,6 +88,7 @@ beforeEach(async () => {
 })
 afterEach(() => {
   vi.useRealTimers()
+  server.resetHandlers()
   resetRuntimeForTests()
   app.unmount()
   host.remove()
@@ -143,6 +144,23 @@ describe('multi-select picker', () => {
     await click(top().querySelector('[aria-label="返回"]'))
     expect(emittedLog).toEqual([])
     expect(routes()).toEqual(['pages/research/appointmentinformation'])
+  })
+
+  it('a team list still on its way when the page is left is aborted, without a prompt', async () => {
+    server.use(
+      http.post('*/foreApi/app/researcherTeam/list', async () => {
+        await delay('infinite')
+        return HttpResponse.json([])
+      }),
+    )
+    const abort = vi.spyOn(XMLHttpRequest.prototype, 'abort')
+    await open(rt.withQuery('/pages/research/yjyPage', { yjyparam: '[]' }))
+    expect(abort).not.toHaveBeenCalled()
+    await rt.navigateBack()
+    await settle()
+    expect(abort).toHaveBeenCalledTimes(1)
+    expect(toastLog).toEqual([])
+    abort.mockRestore()
   })
 
   it('opens a profile only through the gate', async () => {
