@@ -136,6 +136,36 @@ export function picturesOf(pictures: string | null | undefined): string[] | unde
   return safeJson<unknown[]>(pictures, []).filter((p): p is string => typeof p === 'string')
 }
 
+/** Newest first by `dynamicTime`; the sort is stable, so equal times keep the order received. */
+export function newestFirst(a: { dynamicTime?: number }, b: { dynamicTime?: number }): number {
+  return (b.dynamicTime ?? 0) - (a.dynamicTime ?? 0)
+}
+
+/**
+ * Day headers over the whole list: the first row of each day (by `itemtime0`) carries
+ * `itemtime`, and the row before it `indexnumber`. A day met again further down gets no
+ * second header. The marks are worked out afresh each time; lists only append, so they
+ * come out as the marks of earlier walks would.
+ */
+export function groupByDay<T extends { itemtime0: string; itemtime?: string; indexnumber?: string }>(
+  list: readonly T[],
+): T[] {
+  const seen = new Set<string>()
+  const out = list.map((row) => ({ ...row, itemtime: undefined, indexnumber: undefined }) as T)
+  out.forEach((row, i) => {
+    if (seen.has(row.itemtime0)) return
+    seen.add(row.itemtime0)
+    row.itemtime = row.itemtime0
+    if (i > 0) out[i - 1].indexnumber = 'indexnumber'
+  })
+  return out
+}
+
+/** Whether the timeline runs on below row `index`: not after a day's last row nor the list's. */
+export function lineBelow(list: readonly { indexnumber?: string }[], index: number): boolean {
+  return index < list.length - 1 && !list[index].indexnumber
+}
+
 export interface ChipColour {
   color: string
   background: string

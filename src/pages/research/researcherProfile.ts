@@ -1,7 +1,7 @@
 // Record shaping of the researcher profile: report rows, dynamic rows and the day grouping.
 import { formatDate } from '@/common/date'
 import { getrdimg } from '@/common/rdimg'
-import { picturesOf, type ResearcherDynamic } from '@/api/dynamics'
+import { newestFirst, picturesOf, type ResearcherDynamic } from '@/api/dynamics'
 import type { ResearcherReport } from '@/api/researcherProfile'
 
 export interface ReportRow extends ResearcherReport {
@@ -75,29 +75,8 @@ export function prepareDynamic(record: ResearcherDynamic): DynamicRow {
 
 /** One page as it arrives: prepared and ordered by `dynamicTime`, newest first. */
 export function preparePage(records: readonly ResearcherDynamic[]): DynamicRow[] {
-  return records.map(prepareDynamic).sort((a, b) => (b.dynamicTime ?? 0) - (a.dynamicTime ?? 0))
+  return records.map(prepareDynamic).sort(newestFirst)
 }
 
-/**
- * Day headers over the whole list: the first row of each day (by `itemtime0`) carries
- * `itemtime`, and the row before it `indexnumber`. A day met again further down gets no
- * second header. The marks are worked out afresh each time.
- */
-export function groupByDay<T extends { itemtime0: string; itemtime?: string; indexnumber?: string }>(
-  list: readonly T[],
-): T[] {
-  const seen = new Set<string>()
-  const out = list.map((row) => ({ ...row, itemtime: undefined, indexnumber: undefined }) as T)
-  out.forEach((row, i) => {
-    if (seen.has(row.itemtime0)) return
-    seen.add(row.itemtime0)
-    row.itemtime = row.itemtime0
-    if (i > 0) out[i - 1].indexnumber = 'indexnumber'
-  })
-  return out
-}
-
-/** Whether the timeline runs on below row `index`: not after a day's last row nor the list's. */
-export function lineBelow(list: readonly { indexnumber?: string }[], index: number): boolean {
-  return index < list.length - 1 && !list[index].indexnumber
-}
+// Day grouping is the same for every list of dynamics.
+export { groupByDay, lineBelow } from '@/api/dynamics'

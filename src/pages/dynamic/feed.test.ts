@@ -1,0 +1,189 @@
+import { describe, expect, it } from 'vitest'
+import { groupByDay, lineBelow, type Dynamic } from '@/api/dynamics'
+import { arrivedPage, cutTag, dayHeader, prepareRecord, reviewTime, tagChip } from './feed'
+
+// Local times (the unit runs pin Asia/Shanghai).
+const at = (mo: number, d: number, h: number, mi = 0) => new Date(2026, mo - 1, d, h, mi).getTime()
+const dyn = (id: number, pushTime: number, extra: Partial<Dynamic> = {}): Dynamic => ({
+  id,
+  pushTime,
+  dynamicTime: pushTime,
+  ...extra,
+})
+const marks = (rows: { id: number; itemtime?: string; indexnumber?: string }[]) =>
+  rows.map((r) => [r.id, r.itemtime ?? '', r.indexnumber ?? ''])
+
+describe('preparing a record', () => {
+  it.each([
+    [',利多', '利多'],
+    ['，能源化工', '能源化工'],
+    [',股票,债券', '股票'],
+    ['，农产品，外汇', '农产品'],
+    [',利多，利空', '利多，利空'],
+    ['股票,债券', '股票,债券'],
+    ['利多', '利多'],
+    [',', ''],
+    [undefined, undefined],
+  ])('tag %j shows as %j', (tag, want) => {
+    expect(cutTag(tag)).toBe(want)
+    expect(prepareRecord(dyn(1, at(3, 5, 10), { tag })).tag).toBe(want)
+  })
+
+  it.each([
+    ['["https://x/a.png","https://x/b.png"]', ['https://x/a.png', 'https://x/b.png']],
+    ['[]', []],
+    ['{broken', []],
+    ['', undefined],
+    [null, undefined],
+    [undefined, undefined],
+  ])('pictures %j give picArr %j', (pictures, want) => {
+    const r = prepareRecord(dyn(1, at(3, 5, 10), { pictures }))
+    expect(r.picArr).toEqual(want)
+    expect('picArr' in r).toBe(want !== undefined)
+  })
+
+  it('unfolds the comments and keys the local day of pushTime, not dynamicTime', () => {
+    const r = prepareRecord(dyn(1, at(3, 5, 0, 5), { dynamicTime: at(3, 4, 23) }))
+    expect([r.showReview, r.itemtime0]).toEqual([1, '2026-03-05'])
+  })
+})
+
+describe('a page as it arrives', () => {
+  it('sorts by dynamicTime newest first, stable for equal times; the cursor is the last id as sent', () => {
+    const page = arrivedPage(
+      [
+        dyn(30, at(3, 5, 9), { dynamicTime: 100 }),
+        dyn(29, at(3, 5, 9), { dynamicTime: 300 }),
+        dyn(28, at(3, 5, 9), { dynamicTime: 100 }),
+        dyn(27, at(3, 5, 9), { dynamicTime: 200 }),
+      ],
+      false,
+    )
+    expect(page.rows.map((r) => r.id)).toEqual([29, 27, 30, 28])
+    expect([page.lastId, page.firstId]).toEqual([27, 30])
+  })
+
+  it.each([
+    {
+      name: 'keeps only records with pictures while the switch is on',
+      onlyPics: true,
+      reply: [
+        dyn(9, 1, { pictures: '' }),
+        dyn(8, 2, { pictures: '["https://x/a.png"]' }),
+        dyn(7, 3, { pictures: '[]' }),
+        dyn(6, 4),
+        dyn(5, 5, { pictures: 'nope' }),
+        dyn(4, 6, { pictures: null }),
+      ],
+      ids: [8],
+      firstId: 8,
+      lastId: 4,
+    },
+    {
+      name: 'a page the filter empties keeps no firstid but moves the cursor',
+      onlyPics: true,
+      reply: [dyn(9, 1, { pictures: '' }), dyn(8, 2)],
+      ids: [],
+      firstId: undefined,
+      lastId: 8,
+    },
+    {
+      name: 'a null entry draws nothing',
+      onlyPics: false,
+      reply: [dyn(9, 2), null, dyn(7, 1)],
+      ids: [9, 7],
+      firstId: 9,
+      lastId: 7,
+    },
+  ])('$name', ({ onlyPics, reply, ids, firstId, lastId }) => {
+    const page = arrivedPage(reply, onlyPics)
+    expect(page.rows.map((r) => r.id)).toEqual(ids)
+    expect([page.firstId, page.lastId]).toEqual([firstId, lastId])
+  })
+})
+
+describe('day headers across pages', () => {
+  it.each([
+    {
+      name: 'two days in one page',
+      pages: [[dyn(1, at(3, 5, 10)), dyn(2, at(3, 5, 9)), dyn(3, at(3, 4, 18))]],
+      want: [
+        [1, '2026-03-05', ''],
+        [2, '', 'indexnumber'],
+        [3, '2026-03-04', ''],
+      ],
+    },
+    {
+      name: 'a next page on the same day adds no header',
+      pages: [[dyn(1, at(3, 5, 10)), dyn(2, at(3, 5, 9))], [dyn(3, at(3, 5, 8))]],
+      want: [
+        [1, '2026-03-05', ''],
+        [2, '', ''],
+        [3, '', ''],
+      ],
+    },
+    {
+      name: 'a next page on a new day marks the last record shown',
+      pages: [[dyn(1, at(3, 5, 10)), dyn(2, at(3, 5, 9))], [dyn(3, at(3, 4, 23)), dyn(4, at(3, 4, 1))]],
+      want: [
+        [1, '2026-03-05', ''],
+        [2, '', 'indexnumber'],
+        [3, '2026-03-04', ''],
+        [4, '', ''],
+      ],
+    },
+    {
+      name: 'ordered by dynamicTime but grouped by pushTime: a day seen again keeps one header',
+      pages: [
+        [
+          dyn(1, at(3, 5, 10)),
+          dyn(2, at(3, 4, 20), { dynamicTime: at(3, 5, 9) }),
+          dyn(3, at(3, 5, 1), { dynamicTime: at(3, 5, 8) }),
+        ],
+      ],
+      want: [
+        [1, '2026-03-05', 'indexnumber'],
+        [2, '2026-03-04', ''],
+        [3, '', ''],
+      ],
+    },
+  ])('$name', ({ pages, want }) => {
+    let list: ReturnType<typeof prepareRecord>[] = []
+    for (const p of pages) list = groupByDay([...list, ...arrivedPage(p, false).rows])
+    expect(marks(list)).toEqual(want)
+  })
+
+  it('the timeline stops after the last record of each day and of the list', () => {
+    const list = groupByDay(arrivedPage([dyn(1, at(3, 5, 10)), dyn(2, at(3, 5, 9)), dyn(3, at(3, 4, 8))], false).rows)
+    expect(list.map((_, i) => lineBelow(list, i))).toEqual([true, false, false])
+  })
+
+  it.each([
+    ['2026-03-05', '3月5日'],
+    ['2026-12-31', '12月31日'],
+    ['', ''],
+  ])('header of %j reads %j', (key, want) => {
+    expect(dayHeader(key)).toBe(want)
+  })
+
+  it('a comment time drops the year', () => {
+    expect(reviewTime(new Date(2026, 2, 5, 9, 7, 3).getTime())).toBe('03-05 09:07:03')
+  })
+})
+
+describe('the tag chip', () => {
+  it.each([
+    ['an opinion of a researcher', { type: '1', tag: '利多', catalogue: '股票' }, '利多', '#ff4740'],
+    ['a bearish opinion, number kind', { type: 1, tag: '利多转利空' }, '利多转利空', '#52c41a'],
+    ['a plain opinion', { type: '1', tag: '中性' }, '中性', '#999'],
+    ['a researcher without tag shows the category', { type: '1', catalogue: '能源化工' }, '能源化工', '#4097ff'],
+    ['another kind colours the tag by group', { type: '2', tag: '有色金属', catalogue: '股票' }, '有色金属', '#ffb940'],
+    ['a tag in no group', { type: '0', tag: '宏观' }, '宏观', '#ff4740'],
+  ])('%s', (_name, d, text, color) => {
+    expect(tagChip({ id: 1, ...d } as Dynamic)).toMatchObject({ text, colour: { color } })
+  })
+
+  it.each([[{ type: '2', catalogue: '股票' }], [{ type: '1' }], [{ tag: '' }]])('%j has no chip', (d) => {
+    expect(tagChip({ id: 1, ...d } as Dynamic)).toBeNull()
+  })
+})
