@@ -34,3 +34,25 @@ export function paginate<T>(list: readonly T[], page: unknown, size: unknown, fi
 export function clone<T>(value: T): T {
   return structuredClone(value)
 }
+
+/** Which records each user has favoured. */
+export function favouriteSets() {
+  const sets = new Map<number, Set<number>>()
+  return {
+    has(userId: number, id: number): boolean {
+      return sets.get(userId)?.has(id) ?? false
+    },
+    set(userId: number, id: number, on: boolean): void {
+      let set = sets.get(userId)
+      if (!set) sets.set(userId, (set = new Set()))
+      if (on) set.add(id)
+      else set.delete(id)
+    },
+    idsOf(userId: number): number[] {
+      return [...(sets.get(userId) ?? [])]
+    },
+    clear(): void {
+      sets.clear()
+    },
+  }
+}

@@ -1,23 +1,24 @@
 // Sample news items for search and the news detail page.
 import { daysAgo } from '../clock.ts'
-import { clone } from '../sample.ts'
+import { clone, favouriteSets } from '../sample.ts'
 
 export interface SampleNews {
   id: number
   title: string
   source: string
   createTimestamp: number
+  industryName: string
   /** HTML text of the item. */
   content: string
 }
 
 const SOURCES = ['财联社', '期货日报', '路透', '彭博']
 // The first subject fills more than one page of search results.
-const SUBJECTS: Array<[string, number]> = [
-  ['原油', 14],
-  ['铜', 4],
-  ['豆粕', 4],
-  ['黄金', 3],
+const SUBJECTS: Array<[string, number, string]> = [
+  ['原油', 14, '能源化工'],
+  ['铜', 4, '有色金属'],
+  ['豆粕', 4, '农产品'],
+  ['黄金', 3, '贵金属'],
 ]
 const ANGLES = [
   '库存数据公布',
@@ -33,7 +34,7 @@ function seed(): SampleNews[] {
   const out: SampleNews[] = []
   let id = 7001
   let n = 0
-  for (const [subject, count] of SUBJECTS) {
+  for (const [subject, count, industryName] of SUBJECTS) {
     for (let i = 0; i < count; i++, n++) {
       const title = `${subject}${ANGLES[n % ANGLES.length]}（${i + 1}）`
       out.push({
@@ -41,6 +42,7 @@ function seed(): SampleNews[] {
         title,
         source: SOURCES[n % SOURCES.length],
         createTimestamp: daysAgo(Math.floor(n / 3), 8 + (n % 10), (n * 11) % 60),
+        industryName,
         content: `<p>${title}。</p><p>以上内容仅供参考。</p>`,
       })
     }
@@ -49,6 +51,7 @@ function seed(): SampleNews[] {
 }
 
 let news = seed()
+const favourites = favouriteSets()
 
 export const newsStore = {
   all(): SampleNews[] {
@@ -58,8 +61,12 @@ export const newsStore = {
     const n = Number(id)
     return news.find((x) => x.id === n) ?? null
   },
+  isFavourite: favourites.has,
+  setFavourite: favourites.set,
+  favouriteIds: favourites.idsOf,
   reset(): void {
     news = seed()
+    favourites.clear()
   },
 }
 

@@ -1,5 +1,5 @@
-// The report detail: one report with its authors and the user's favourite, favourites
-// added and cancelled, and the sample attachments.
+// The report detail: one report with its authors and the user's favourite, favourites of
+// reports and news added and cancelled, and the sample attachments.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { readFile } from 'node:fs/promises'
 import { fileURLToPath } from 'node:url'
@@ -9,6 +9,7 @@ import { int } from '../sample.ts'
 import { reportStore, type SampleReport } from '../data/reports.ts'
 import { followStore, researcherStore } from '../data/researchers.ts'
 import { reportFavouriteStore } from '../data/home.ts'
+import { newsStore } from '../data/news.ts'
 
 const FILES = fileURLToPath(new URL('../static/report/', import.meta.url))
 const ATTACHMENTS = 'api/localImage/report/'
@@ -79,11 +80,19 @@ export default async function (app: FastifyInstance, ctx: RouteContext) {
     })
   })
 
+  // modelId 2 marks a report, 1 a news item
   const favourite = (on: boolean) => async (req: FastifyRequest, reply: import('fastify').FastifyReply) => {
     const user = ctx.requireUser(req, reply)
     if (!user) return reply
     const body = ctx.body(req)
-    if (int(body.modelId, NaN) !== 2) return fail(500, '请求参数错误')
+    const modelId = int(body.modelId, NaN)
+    if (modelId === 1) {
+      const news = newsStore.byId(body.tid)
+      if (!news) return fail(500, '新闻不存在')
+      newsStore.setFavourite(user.id, news.id, on)
+      return ok()
+    }
+    if (modelId !== 2) return fail(500, '请求参数错误')
     const report = reportStore.byId(body.tid)
     if (!report) return fail(500, '研报不存在')
     reportFavouriteStore.set(user.id, report.id, on)
