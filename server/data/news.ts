@@ -70,7 +70,7 @@ export const newsStore = {
   },
 }
 
-export function listFormNews(x: SampleNews): Omit<SampleNews, 'content'> {
-  const { content: _content, ...rest } = clone(x)
+export function listFormNews(x: SampleNews): Omit<SampleNews, 'content' | 'industryName'> {
+  const { content: _content, industryName: _industry, ...rest } = clone(x)
   return rest
 }
