@@ -116,7 +116,9 @@ function picturesFor(i: number, id: number): string | null {
       return null
     case 3:
       // one dead address beside a live one; one text that is no list at all
-      return i === 3 ? JSON.stringify([pictureUrl(`d${id}`, 600, 400), `${PICTURE_BASE}gone.png`]) : '[not a list'
+      return i === 3
+        ? JSON.stringify([pictureUrl(`d${id}`, 600, 400), `${PICTURE_BASE}gone.png`])
+        : '[not a list'
     case 4:
       return JSON.stringify([pictureUrl(`d${id}`, 640, 480)])
     default:
@@ -141,7 +143,8 @@ function record(i: number, id: number, text: string, pushTime: number): DemoDyna
     lock: i === 2 || i === 9 ? 0 : 1,
     text,
     title: text.split('，')[0],
-    dynamicContent: i % 4 === 1 ? `<p><strong>要点：</strong>${text}</p><img src=x onerror="window.__hacked=1">` : '',
+    dynamicContent:
+      i % 4 === 1 ? `<p><strong>要点：</strong>${text}</p><img src=x onerror="window.__hacked=1">` : '',
     author: kind === '1' ? ['张研', '刘策', '周航'][i % 3] : '',
     type: kind,
     sourceId: kind === '2' ? 5001 + (i % 3) : kind === '5' ? 3001 : '',
@@ -197,7 +200,12 @@ export const dynamicStore = {
     if (published >= UPCOMING.length) return null
     const i = published++
     const id = Math.max(FIRST_ID, ...dynamics.map((d) => d.id)) + 1
-    const d = { ...record(i, id, UPCOMING[i], now), dynamicTime: now, lock: 1, important: i % 2 === 0 ? '1' : '0' }
+    const d = {
+      ...record(i, id, UPCOMING[i], now),
+      dynamicTime: now,
+      lock: 1,
+      important: i % 2 === 0 ? '1' : '0',
+    }
     dynamics = [d, ...dynamics]
     return d
   },

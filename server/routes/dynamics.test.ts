@@ -31,7 +31,8 @@ const query = (q: Record<string, unknown> = {}) => ({
   onlyPics: 0,
   ...q,
 })
-const list = async (q: Record<string, unknown> = {}) => (await post('/web/foreApi/Dynamic/list', query(q))) as Row[]
+const list = async (q: Record<string, unknown> = {}) =>
+  (await post('/web/foreApi/Dynamic/list', query(q))) as Row[]
 const getNew = async (q: Record<string, unknown>) => {
   const { pageSize: _size, ...body } = query(q)
   return post('/web/foreApi/Dynamic/getNew', body)
@@ -74,7 +75,7 @@ describe('feed pages', () => {
     expect(rows).toEqual(all.filter(keep))
   })
 
-  it('has dynamics in each of the filter panel\'s twelve categories', async () => {
+  it("has dynamics in each of the filter panel's twelve categories", async () => {
     const all = await list({ pageSize: 50 })
     expect(FEED_CATALOGUES.filter((c) => !all.some((d) => d.catalogue === c))).toEqual([])
   })
@@ -88,17 +89,21 @@ describe('feed pages', () => {
     )
     expect(answers.map((r) => r.statusCode).filter((s) => s !== 200)).toEqual([404])
     const live = answers.find((r) => r.statusCode === 200)!
-    expect([live.headers['content-type'], live.headers['access-control-allow-origin']]).toEqual(['image/png', '*'])
+    expect([live.headers['content-type'], live.headers['access-control-allow-origin']]).toEqual([
+      'image/png',
+      '*',
+    ])
   })
 
-  it.each([
-    [{ catalogues: '股票' }],
-    [{ catalogues: [1] }],
-    [{ lastId: 'x' }],
-    [{ lastId: -3 }],
-  ])('refuses the bad body %j', async (bad) => {
-    expect(await post('/web/foreApi/Dynamic/list', query(bad))).toEqual({ code: 0, message: '请求参数错误' })
-  })
+  it.each([[{ catalogues: '股票' }], [{ catalogues: [1] }], [{ lastId: 'x' }], [{ lastId: -3 }]])(
+    'refuses the bad body %j',
+    async (bad) => {
+      expect(await post('/web/foreApi/Dynamic/list', query(bad))).toEqual({
+        code: 0,
+        message: '请求参数错误',
+      })
+    },
+  )
 })
 
 describe('new items', () => {
@@ -122,7 +127,9 @@ describe('new items', () => {
   })
 
   it('asks for a login', async () => {
-    expect(await post('/web/foreApi/Dynamic/list', query(), 'nobody')).toMatchObject({ code: expect.anything() })
+    expect(await post('/web/foreApi/Dynamic/list', query(), 'nobody')).toMatchObject({
+      code: expect.anything(),
+    })
   })
 })
 

@@ -117,7 +117,9 @@ export default async function (app: FastifyInstance, ctx: RouteContext) {
   ctx.fore('Dynamic/getFavor', async (req, reply) => {
     const user = ctx.requireUser(req, reply)
     if (!user) return reply
-    const rows = dynamicStore.favoursOf(user.id).map((d) => ({ ...withOrigin(d, req), publishTime: d.pushTime }))
+    const rows = dynamicStore
+      .favoursOf(user.id)
+      .map((d) => ({ ...withOrigin(d, req), publishTime: d.pushTime }))
     return paginate(rows, ctx.body(req).page, 10, 0)
   })
 
@@ -137,7 +139,9 @@ export default async function (app: FastifyInstance, ctx: RouteContext) {
 
   if (ctx.control) {
     // A researcher's dynamic passes review now, for tests that wait for new items.
-    ctx.route('POST', '/__demo/dynamics/publish', async () => ({ published: dynamicStore.publishNext()?.id ?? null }))
+    ctx.route('POST', '/__demo/dynamics/publish', async () => ({
+      published: dynamicStore.publishNext()?.id ?? null,
+    }))
   }
 }
 

@@ -141,23 +141,31 @@ export function newestFirst(a: { dynamicTime?: number }, b: { dynamicTime?: numb
   return (b.dynamicTime ?? 0) - (a.dynamicTime ?? 0)
 }
 
+interface DayMarks {
+  itemtime0: string
+  itemtime?: string
+  indexnumber?: string
+}
+
 /**
- * Day headers over the whole list: the first row of each day (by `itemtime0`) carries
- * `itemtime`, and the row before it `indexnumber`. A day met again further down gets no
- * second header. The marks are worked out afresh each time; lists only append, so they
- * come out as the marks of earlier walks would.
+ * Day headers from row `from` on, in place: a row whose day (`itemtime0`) is not in `seen`
+ * carries the header (`itemtime`) and marks the row before it `indexnumber`. A day met again
+ * further down gets no second header. Lists that only append mark just the new rows.
  */
-export function groupByDay<T extends { itemtime0: string; itemtime?: string; indexnumber?: string }>(
-  list: readonly T[],
-): T[] {
-  const seen = new Set<string>()
-  const out = list.map((row) => ({ ...row, itemtime: undefined, indexnumber: undefined }) as T)
-  out.forEach((row, i) => {
-    if (seen.has(row.itemtime0)) return
+export function markDays<T extends DayMarks>(list: T[], from: number, seen: Set<string>): void {
+  for (let i = from; i < list.length; i++) {
+    const row = list[i]
+    if (seen.has(row.itemtime0)) continue
     seen.add(row.itemtime0)
     row.itemtime = row.itemtime0
-    if (i > 0) out[i - 1].indexnumber = 'indexnumber'
-  })
+    if (i > 0) list[i - 1].indexnumber = 'indexnumber'
+  }
+}
+
+/** Day headers over the whole list, worked out afresh on copies of the rows. */
+export function groupByDay<T extends DayMarks>(list: readonly T[]): T[] {
+  const out = list.map((row) => ({ ...row, itemtime: undefined, indexnumber: undefined }) as T)
+  markDays(out, 0, new Set())
   return out
 }
 

@@ -37,13 +37,19 @@ export async function getReportDetail(reportId: string, signal?: AbortSignal): P
   return detailsOf(await $httpJson.post('api/foreApi/getReportDetail', { reportId }, { signal }))
 }
 
-export function enshrineReport(tid: string): Promise<unknown> {
-  return $httpJson.post('api/vreportinfo/enshrine', { type: 0, modelId: 2, tid })
+/** Favourite kinds: 1 a news item, 2 a report. */
+export type FavouriteModel = 1 | 2
+
+export function enshrine(modelId: FavouriteModel, tid: string): Promise<unknown> {
+  return $httpJson.post('api/vreportinfo/enshrine', { type: 0, modelId, tid })
 }
 
-export function cancelFavoriteReport(tid: string): Promise<unknown> {
-  return $http.post('/api/foreApi/cancelFavorite', { modelId: 2, tid })
+export function cancelFavorite(modelId: FavouriteModel, tid: string): Promise<unknown> {
+  return $http.post('/api/foreApi/cancelFavorite', { modelId, tid })
 }
+
+export const enshrineReport = (tid: string) => enshrine(2, tid)
+export const cancelFavoriteReport = (tid: string) => cancelFavorite(2, tid)
 
 /**
  * The share card's summary line: first and last paragraph joined by a line feed, the last

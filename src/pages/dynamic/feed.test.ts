@@ -124,7 +124,10 @@ describe('day headers across pages', () => {
     },
     {
       name: 'a next page on a new day marks the last record shown',
-      pages: [[dyn(1, at(3, 5, 10)), dyn(2, at(3, 5, 9))], [dyn(3, at(3, 4, 23)), dyn(4, at(3, 4, 1))]],
+      pages: [
+        [dyn(1, at(3, 5, 10)), dyn(2, at(3, 5, 9))],
+        [dyn(3, at(3, 4, 23)), dyn(4, at(3, 4, 1))],
+      ],
       want: [
         [1, '2026-03-05', ''],
         [2, '', 'indexnumber'],
@@ -154,7 +157,9 @@ describe('day headers across pages', () => {
   })
 
   it('the timeline stops after the last record of each day and of the list', () => {
-    const list = groupByDay(arrivedPage([dyn(1, at(3, 5, 10)), dyn(2, at(3, 5, 9)), dyn(3, at(3, 4, 8))], false).rows)
+    const list = groupByDay(
+      arrivedPage([dyn(1, at(3, 5, 10)), dyn(2, at(3, 5, 9)), dyn(3, at(3, 4, 8))], false).rows,
+    )
     expect(list.map((_, i) => lineBelow(list, i))).toEqual([true, false, false])
   })
 
@@ -176,8 +181,18 @@ describe('the tag chip', () => {
     ['an opinion of a researcher', { type: '1', tag: '利多', catalogue: '股票' }, '利多', '#ff4740'],
     ['a bearish opinion, number kind', { type: 1, tag: '利多转利空' }, '利多转利空', '#52c41a'],
     ['a plain opinion', { type: '1', tag: '中性' }, '中性', '#999'],
-    ['a researcher without tag shows the category', { type: '1', catalogue: '能源化工' }, '能源化工', '#4097ff'],
-    ['another kind colours the tag by group', { type: '2', tag: '有色金属', catalogue: '股票' }, '有色金属', '#ffb940'],
+    [
+      'a researcher without tag shows the category',
+      { type: '1', catalogue: '能源化工' },
+      '能源化工',
+      '#4097ff',
+    ],
+    [
+      'another kind colours the tag by group',
+      { type: '2', tag: '有色金属', catalogue: '股票' },
+      '有色金属',
+      '#ffb940',
+    ],
     ['a tag in no group', { type: '0', tag: '宏观' }, '宏观', '#ff4740'],
   ])('%s', (_name, d, text, color) => {
     expect(tagChip({ id: 1, ...d } as Dynamic)).toMatchObject({ text, colour: { color } })
