@@ -115,8 +115,8 @@ function picturesFor(i: number, id: number): string | null {
     case 2:
       return null
     case 3:
-      // one dead address beside a live one; one text that is no list at all
-      return i === 3
+      // on the second page, one dead address beside a live one; elsewhere a text that is no list
+      return i === 15
         ? JSON.stringify([pictureUrl(`d${id}`, 600, 400), `${PICTURE_BASE}gone.png`])
         : '[not a list'
     case 4:
@@ -144,7 +144,7 @@ function record(i: number, id: number, text: string, pushTime: number): DemoDyna
     text,
     title: text.split('，')[0],
     dynamicContent:
-      i % 4 === 1 ? `<p><strong>要点：</strong>${text}</p><img src=x onerror="window.__hacked=1">` : '',
+      i % 4 === 1 ? `<p onclick="window.__hacked=1"><strong>要点：</strong>${text}</p><script>window.__hacked=1</script>` : '',
     author: kind === '1' ? ['张研', '刘策', '周航'][i % 3] : '',
     type: kind,
     sourceId: kind === '2' ? 5001 + (i % 3) : kind === '5' ? 3001 : '',
