@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { RouteContext } from '../app.ts'
 import { fail, ok } from '../envelope.ts'
-import { dateTimeText } from '../sample.ts'
+import { dateTimeText } from '../clock.ts'
 import { newsStore } from '../data/news.ts'
 
 export default async function (_app: FastifyInstance, ctx: RouteContext) {

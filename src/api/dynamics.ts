@@ -214,8 +214,8 @@ function list<T>(reply: unknown): T[] {
 }
 
 /** Feed page: the records after `lastId` (the newest for 0). Anything but a list counts as none. */
-export async function getDynamicList(query: FeedQuery): Promise<Dynamic[]> {
-  return list<Dynamic>(await $httpJsonybp.post('foreApi/Dynamic/list', query))
+export async function getDynamicList(query: FeedQuery, signal?: AbortSignal): Promise<Dynamic[]> {
+  return list<Dynamic>(await $httpJsonybp.post('foreApi/Dynamic/list', query, signal && { signal }))
 }
 
 /** The home tab's first page of the whole feed. */
@@ -224,8 +224,8 @@ export function homeFeedQuery(): FeedQuery {
 }
 
 /** Number of newer dynamics than the query's `lastId`. */
-export async function getNewCount(query: Omit<FeedQuery, 'pageSize'>): Promise<number> {
-  const reply = await $httpDt.post('foreApi/Dynamic/getNew', query)
+export async function getNewCount(query: Omit<FeedQuery, 'pageSize'>, signal?: AbortSignal): Promise<number> {
+  const reply = await $httpDt.post('foreApi/Dynamic/getNew', query, signal && { signal })
   const n = Number(reply)
   return Number.isFinite(n) ? n : 0
 }

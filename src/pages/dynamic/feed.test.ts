@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { groupByDay, lineBelow, type Dynamic } from '@/api/dynamics'
-import { arrivedPage, cutTag, dayHeader, prepareRecord, reviewTime, tagChip } from './feed'
+import { groupByDay, lineBelow, newestFirst, type Dynamic } from '@/api/dynamics'
+import { cutTag, dayHeader, hasPictures, prepareRecord, reviewTime, tagChip } from './feed'
 
 // Local times (the unit runs pin Asia/Shanghai).
 const at = (mo: number, d: number, h: number, mi = 0) => new Date(2026, mo - 1, d, h, mi).getTime()
@@ -10,6 +10,7 @@ const dyn = (id: number, pushTime: number, extra: Partial<Dynamic> = {}): Dynami
   dynamicTime: pushTime,
   ...extra,
 })
+const page = (records: Dynamic[]) => records.map(prepareRecord).sort(newestFirst)
 const marks = (rows: { id: number; itemtime?: string; indexnumber?: string }[]) =>
   rows.map((r) => [r.id, r.itemtime ?? '', r.indexnumber ?? ''])
 
@@ -49,56 +50,26 @@ describe('preparing a record', () => {
 })
 
 describe('a page as it arrives', () => {
-  it('sorts by dynamicTime newest first, stable for equal times; the cursor is the last id as sent', () => {
-    const page = arrivedPage(
-      [
-        dyn(30, at(3, 5, 9), { dynamicTime: 100 }),
-        dyn(29, at(3, 5, 9), { dynamicTime: 300 }),
-        dyn(28, at(3, 5, 9), { dynamicTime: 100 }),
-        dyn(27, at(3, 5, 9), { dynamicTime: 200 }),
-      ],
-      false,
-    )
-    expect(page.rows.map((r) => r.id)).toEqual([29, 27, 30, 28])
-    expect([page.lastId, page.firstId]).toEqual([27, 30])
+  it('sorts by dynamicTime newest first, stable for equal times', () => {
+    const ids = page([
+      dyn(30, at(3, 5, 9), { dynamicTime: 100 }),
+      dyn(29, at(3, 5, 9), { dynamicTime: 300 }),
+      dyn(28, at(3, 5, 9), { dynamicTime: 100 }),
+      dyn(27, at(3, 5, 9), { dynamicTime: 200 }),
+    ]).map((r) => r.id)
+    expect(ids).toEqual([29, 27, 30, 28])
   })
 
   it.each([
-    {
-      name: 'keeps only records with pictures while the switch is on',
-      onlyPics: true,
-      reply: [
-        dyn(9, 1, { pictures: '' }),
-        dyn(8, 2, { pictures: '["https://x/a.png"]' }),
-        dyn(7, 3, { pictures: '[]' }),
-        dyn(6, 4),
-        dyn(5, 5, { pictures: 'nope' }),
-        dyn(4, 6, { pictures: null }),
-      ],
-      ids: [8],
-      firstId: 8,
-      lastId: 4,
-    },
-    {
-      name: 'a page the filter empties keeps no firstid but moves the cursor',
-      onlyPics: true,
-      reply: [dyn(9, 1, { pictures: '' }), dyn(8, 2)],
-      ids: [],
-      firstId: undefined,
-      lastId: 8,
-    },
-    {
-      name: 'a null entry draws nothing',
-      onlyPics: false,
-      reply: [dyn(9, 2), null, dyn(7, 1)],
-      ids: [9, 7],
-      firstId: 9,
-      lastId: 7,
-    },
-  ])('$name', ({ onlyPics, reply, ids, firstId, lastId }) => {
-    const page = arrivedPage(reply, onlyPics)
-    expect(page.rows.map((r) => r.id)).toEqual(ids)
-    expect([page.firstId, page.lastId]).toEqual([firstId, lastId])
+    ['["https://x/a.png"]', true],
+    ['[]', false],
+    ['', false],
+    [null, false],
+    [undefined, false],
+    ['nope', false],
+    ['{"a":1}', false],
+  ])('pictures %j pass the pictures-only switch: %s', (pictures, want) => {
+    expect(hasPictures(dyn(1, 1, { pictures }))).toBe(want)
   })
 })
 
@@ -152,14 +123,12 @@ describe('day headers across pages', () => {
     },
   ])('$name', ({ pages, want }) => {
     let list: ReturnType<typeof prepareRecord>[] = []
-    for (const p of pages) list = groupByDay([...list, ...arrivedPage(p, false).rows])
+    for (const p of pages) list = groupByDay([...list, ...page(p)])
     expect(marks(list)).toEqual(want)
   })
 
   it('the timeline stops after the last record of each day and of the list', () => {
-    const list = groupByDay(
-      arrivedPage([dyn(1, at(3, 5, 10)), dyn(2, at(3, 5, 9)), dyn(3, at(3, 4, 8))], false).rows,
-    )
+    const list = groupByDay(page([dyn(1, at(3, 5, 10)), dyn(2, at(3, 5, 9)), dyn(3, at(3, 4, 8))]))
     expect(list.map((_, i) => lineBelow(list, i))).toEqual([true, false, false])
   })
 

@@ -4,7 +4,6 @@ import { formatDate } from '@/common/date'
 import {
   categoryColour,
   isKind,
-  newestFirst,
   opinionColour,
   picturesOf,
   type ChipColour,
@@ -43,29 +42,7 @@ export function hasPictures(d: Dynamic): boolean {
   return (picturesOf(d.pictures) ?? []).length > 0
 }
 
-const isRecord = (d: unknown): d is Dynamic => typeof d === 'object' && d !== null
-
-export interface ArrivedPage {
-  /** The cursor for the next page: the id of the last record as the server sent it. */
-  lastId: number | undefined
-  /** Records kept, prepared and ordered newest first by `dynamicTime`. */
-  rows: FeedRecord[]
-  /** Id of the first kept record in the order received. */
-  firstId: number | undefined
-}
-
-/** One page as it arrives. A null entry draws nothing but a record's id still moves the cursor. */
-export function arrivedPage(reply: readonly unknown[], onlyPics: boolean): ArrivedPage {
-  const records = reply.filter(isRecord)
-  const last = reply[reply.length - 1]
-  const lastId = isRecord(last) ? last.id : records[records.length - 1]?.id
-  const kept = onlyPics ? records.filter(hasPictures) : records
-  return {
-    lastId,
-    firstId: kept[0]?.id,
-    rows: kept.map(prepareRecord).sort(newestFirst),
-  }
-}
+export const isRecord = (d: unknown): d is Dynamic => typeof d === 'object' && d !== null
 
 /** Day header of a "yyyy-MM-dd" key: "3月5日", without leading zeros. */
 export function dayHeader(itemtime: string | undefined): string {

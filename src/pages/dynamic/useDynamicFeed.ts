@@ -1,18 +1,26 @@
 // State and handlers of the dynamics tab: the feed by cursor, the header, the filter panel and
 // the 30-second check for new dynamics. The template reads them by their own names.
 import { computed, ref } from 'vue'
-import { getDynamicList, getNewCount, markDays, type FeedQuery } from '@/api/dynamics'
+import {
+  getDynamicList,
+  getNewCount,
+  markDays,
+  newestFirst,
+  type Dynamic,
+  type FeedQuery,
+} from '@/api/dynamics'
 import { Powers } from '@/config/permissions'
 import { useAccessGate } from '@/composables/useAccessGate'
+import { usePagedList } from '@/composables/usePagedList'
+import { usePageTimers, type TimerId } from '@/composables/usePageTimers'
 import { navigateTo, withQuery } from '@/platform/runtime'
 import { showModal, showToast } from '@/platform/ui'
 import { createAudio, type AudioHandle } from '@/platform/device/audio'
 import { debugLog } from '@/platform/debug'
 import { openExternal } from '@/util/url'
-import type { PullScrollList } from '@/components/s-pull-scroll/types'
 import notificationSound from '@/static/dynamic/notification.wav'
 import fallbackPicture from '@/static/research/noidimg.jpg'
-import { arrivedPage, type FeedRecord } from './feed'
+import { hasPictures, isRecord, prepareRecord, type FeedRecord } from './feed'
 
 export const CHECK_MS = 30000
 export const PULL_DONE_MS = 500
@@ -46,11 +54,10 @@ export function useDynamicFeed() {
   const id = ref('')
   const important = ref<'' | '1'>('')
   const catalogues = ref<string[]>([])
-  const lastId = ref(0)
+  const lastId = ref<number | string>(0)
   // no value until the comment switch or a reset is first used: the key is then left out
   const type = ref<'' | '1' | undefined>(undefined)
   const firstid = ref<number | undefined>(undefined)
-  const morePullFresh = ref(true)
 
   // --- header and filter panel ---
   const chips = ref(CATEGORIES.map((name) => ({ name, checked: false })))
@@ -62,31 +69,18 @@ export function useDynamicFeed() {
   const panelOpen = ref(false)
   const redDot = ref(false)
 
-  // Each first-page load starts a generation; replies of an earlier one are dropped, so the
-  // list always matches the filters it was asked with.
-  let listGen = 0
-  let nextPending = false
-  let seenDays = new Set<string>()
-  let unloaded = false
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  let checkTimer: ReturnType<typeof setInterval> | undefined
+  const timers = usePageTimers()
+  let checkTimer: TimerId | undefined
+  let checkRound = 0
   let sound: AudioHandle | undefined
 
-  function later(ms: number, fn: () => void) {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-  }
-
   /** The body of both requests, keys in the order the server documents. */
-  function feedQuery(cursor: number | undefined, paged: boolean): FeedQuery {
+  function feedQuery(cursor: number | string | undefined, paged: boolean): FeedQuery {
     return {
       id: id.value,
       important: important.value,
       catalogues: [...catalogues.value],
-      ...(cursor === undefined ? {} : { lastId: cursor }),
+      ...(cursor === undefined ? {} : { lastId: Number(cursor) }),
       ...(paged ? { pageSize: PAGE_SIZE } : {}),
       date: '',
       ...(type.value === undefined ? {} : { type: type.value }),
@@ -94,73 +88,40 @@ export function useDynamicFeed() {
     }
   }
 
-  async function fetchPage(): Promise<{ gen: number; page: ReturnType<typeof arrivedPage> | null } | null> {
-    const gen = listGen
-    const pics = onlyPics.value === 1
-    let reply: unknown[]
-    try {
-      reply = await getDynamicList(feedQuery(lastId.value, true))
-    } catch {
-      // the client has prompted; the list keeps what it held
-      return null
-    }
-    if (gen !== listGen || unloaded) return null
-    if (reply.length === 0) return { gen, page: null }
-    const page = arrivedPage(reply, pics)
-    if (page.lastId !== undefined) lastId.value = page.lastId
-    return { gen, page }
-  }
+  // The list by cursor: the cursor is the id of the last record as the server sent it; the
+  // pictures-only switch filters after that. A reply of an earlier filter is dropped.
+  const feed = usePagedList<FeedRecord, { reply: Dynamic[]; pics: boolean }>({
+    paging: 'lastId',
+    rowsRef: dynamicList,
+    lastId,
+    // a record without an id keeps the cursor where it was and is a row of its own
+    cursorOf: (d) => d.id ?? lastId.value,
+    key: (d) => (d.id === undefined || d.id === null ? d : String(d.id)),
+    async fetch(ask) {
+      const pics = onlyPics.value === 1
+      return { reply: await getDynamicList(feedQuery(ask.lastId, true), ask.signal), pics }
+    },
+    rows: ({ reply }) => reply.filter(isRecord) as FeedRecord[],
+    accept(rows, { pics }, ask) {
+      const kept = pics ? rows.filter(hasPictures) : rows
+      if (ask.first && kept.length) firstid.value = kept[0].id
+      return kept.map(prepareRecord).sort(newestFirst)
+    },
+    shape(all) {
+      markDays(all, 0, new Set())
+      return all
+    },
+    pull: { clearOnRefresh: true, successMs: PULL_DONE_MS },
+  })
 
-  async function getdynamicinfo(): Promise<void> {
-    listGen++
-    nextPending = false
-    seenDays = new Set()
-    const got = await fetchPage()
-    // an empty page ends the load: a pull-up asks again from the same cursor
-    if (!got?.page || got.page.rows.length === 0) return
-    firstid.value = got.page.firstId
-    dynamicList.value = got.page.rows
-    markDays(dynamicList.value, 0, seenDays)
-  }
-
-  async function nextListFun(): Promise<void> {
-    if (nextPending) return
-    nextPending = true
-    const got = await fetchPage()
-    if (!got) {
-      if (!unloaded) nextPending = false
-      return
-    }
-    nextPending = false
-    if (!got.page) {
-      morePullFresh.value = false
-      return
-    }
-    const shown = new Set(dynamicList.value.map((d) => String(d.id)))
-    const rows = got.page.rows.filter((r) => !shown.has(String(r.id)))
-    if (rows.length === 0) return
-    const list = dynamicList.value
-    const from = list.length
-    list.push(...rows)
-    markDays(list, from, seenDays)
-  }
+  const getdynamicinfo = () => feed.reload()
+  const nextListFun = () => feed.more()
+  const pullDown = feed.pullDown
+  const loadData = feed.pullUp
 
   /** Every reload but the first: from the top with the filters as they stand. */
   function reload() {
-    dynamicList.value = []
-    lastId.value = 0
-    morePullFresh.value = true
-    void getdynamicinfo()
-  }
-
-  function pullDown(list: PullScrollList) {
-    reload()
-    later(PULL_DONE_MS, () => list.success())
-  }
-
-  function loadData(list: PullScrollList) {
-    if (morePullFresh.value) void nextListFun()
-    later(PULL_DONE_MS, () => list.success())
+    void feed.reload({ clear: true })
   }
 
   // --- item taps ---
@@ -280,17 +241,17 @@ export function useDynamicFeed() {
   }
 
   async function check() {
-    const gen = listGen
-    const timer = checkTimer
+    const round = checkRound
+    const asked = firstid.value
     let count: number
     try {
-      count = await getNewCount(feedQuery(firstid.value, false))
+      count = await getNewCount(feedQuery(asked, false))
     } catch {
       // prompted by the client; the dot stays as it was
       return
     }
-    // hidden since, or the list was reloaded since: this answer is about another first record
-    if (timer === undefined || timer !== checkTimer || gen !== listGen) return
+    // hidden since, or a reload moved the first record on: this answer is about another list
+    if (round !== checkRound || checkTimer === undefined || asked !== firstid.value) return
     if (count > 0) {
       redDot.value = true
       if (soundOn.value) playSound()
@@ -300,13 +261,14 @@ export function useDynamicFeed() {
   }
 
   function startCheck() {
-    if (checkTimer !== undefined || unloaded) return
-    checkTimer = setInterval(() => void check(), CHECK_MS)
+    if (checkTimer !== undefined || !timers.alive) return
+    checkTimer = timers.every(() => void check(), CHECK_MS)
   }
 
   function stopCheck() {
-    clearInterval(checkTimer)
+    timers.clear(checkTimer)
     checkTimer = undefined
+    checkRound++
   }
 
   // --- lifecycle ---
@@ -315,11 +277,9 @@ export function useDynamicFeed() {
     startCheck()
   }
 
+  // the timers and the list end with the page by themselves
   function unload() {
-    unloaded = true
     stopCheck()
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
     sound?.destroy()
     sound = undefined
   }
@@ -333,7 +293,9 @@ export function useDynamicFeed() {
     lastId,
     type,
     firstid,
-    morePullFresh,
+    get morePullFresh() {
+      return !feed.ended
+    },
     popBtnFlag,
     chips,
     soundOn,
