@@ -30,8 +30,8 @@ export interface Dynamic {
   dynamicLabel?: string
   source?: string
   pictures?: string | null
-  externalLinks?: string
-  researchReportId?: number | string
+  externalLinks?: string | null
+  researchReportId?: number | string | null
   reviews?: ReviewEntry[]
   link?: string
   linkTitle?: string
