@@ -10,7 +10,7 @@ import {
   type FeedQuery,
 } from '@/api/dynamics'
 import { Powers } from '@/config/permissions'
-import { useAccessGate } from '@/composables/useAccessGate'
+import { useTabPage } from '@/composables/useTabPage'
 import { usePagedList } from '@/composables/usePagedList'
 import { usePageTimers, type TimerId } from '@/composables/usePageTimers'
 import { navigateTo, withQuery } from '@/platform/runtime'
@@ -47,7 +47,14 @@ function fail(what: string) {
 }
 
 export function useDynamicFeed() {
-  const { popBtnFlag, gate, tabGate, noticeOnShow, handle } = useAccessGate()
+  // the tab gate, the notice on show, the tab bar and the swipes (a right swipe to the
+  // meetings tab, a left one to the research tab, wherever the touch began)
+  const { popBtnFlag, gate, handle, start, end } = useTabPage(Powers.dynamicsTab, {
+    anyTouch: true,
+    onShow: ({ notice }) => {
+      if (!notice) startCheck()
+    },
+  })
 
   // --- page state (the feed) ---
   const dynamicList = ref<FeedRecord[]>([])
@@ -272,11 +279,6 @@ export function useDynamicFeed() {
   }
 
   // --- lifecycle ---
-  function show() {
-    if (noticeOnShow()) return
-    startCheck()
-  }
-
   // the timers and the list end with the page by themselves
   function unload() {
     stopCheck()
@@ -330,9 +332,9 @@ export function useDynamicFeed() {
     surebtnClick,
     resetBtnClick,
     // lifecycle
-    show,
     hide: stopCheck,
     unload,
-    tabGate: () => tabGate(Powers.dynamicsTab),
+    start,
+    end,
   }
 }
