@@ -77,17 +77,24 @@ async function pullUp() {
   await settle()
 }
 /** Waits on real time: vi.waitFor would move the faked interval on while it polls. */
-async function until(check: () => void, ms = 2000) {
+async function until(check: () => void | Promise<void>, ms = 5000) {
   const end = Date.now() + ms
   for (;;) {
     try {
-      check()
+      await check()
       return
     } catch (e) {
       if (Date.now() > end) throw e
       await new Promise((r) => setTimeout(r, 10))
     }
   }
+}
+/** Pulls up until the list has asked `n` pages: its loading state ends 500 ms after a pull. */
+async function pullUntil(n: number) {
+  await until(async () => {
+    if (lists().length < n) await pullUp()
+    expect(lists()).toHaveLength(n)
+  })
 }
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms))
 const playSpy = () => vi.spyOn(window.HTMLMediaElement.prototype, 'play')
@@ -126,16 +133,16 @@ describe('the feed', () => {
     // ordered by dynamicTime: 99 went ahead of 100, 96 ahead of 97, 93 ahead of 94
     expect(shownIds()).toEqual([99, 100, 98, 96, 97, 95, 93, 94, 92, 91])
     expect(days()).toEqual(['3月5日', '3月4日'])
-    await pullUp()
+    await pullUntil(2)
     expect(lists()[1].body.lastId).toBe(91)
     await until(() => expect(shownIds().slice(10)).toEqual([90, 89]))
     expect(days()).toEqual(['3月5日', '3月4日', '3月3日'])
-    // the list's own loading state ends 500 ms after each pull
-    await pause(550)
-    await pullUp()
-    await pause(550)
-    await pullUp()
-    // the empty third page ends the list: no further request
+    await pullUntil(3)
+    // the empty third page ends the list: pulls ask nothing more
+    for (let i = 0; i < 4; i++) {
+      await pause(200)
+      await pullUp()
+    }
     expect(lists().map((s) => s.body.lastId)).toEqual([0, 91, 89])
   })
 
