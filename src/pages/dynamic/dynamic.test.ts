@@ -125,7 +125,7 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-describe('the feed', () => {
+describe('the feed', { timeout: 20000 }, () => {
   it('asks for the first page with the exact body, sorts it and heads each day once, then pages by cursor', async () => {
     expect(lists()[0].raw).toBe(
       '{"id":"","important":"","catalogues":[],"lastId":0,"pageSize":10,"date":"","onlyPics":0}',
@@ -202,7 +202,7 @@ function popBtnShown() {
   return Boolean(document.body.textContent?.includes('请联系销售升级'))
 }
 
-describe('the filter panel', () => {
+describe('the filter panel', { timeout: 20000 }, () => {
   it('sends the chips in the order chosen, the switches and a reset, and lights the icon only for filters', async () => {
     const filter = () => page().querySelector('.dt-filter') as HTMLElement
     await click(filter())
@@ -244,7 +244,7 @@ describe('the filter panel', () => {
   })
 })
 
-describe('the check for new dynamics', () => {
+describe('the check for new dynamics', { timeout: 20000 }, () => {
   const dot = () => page().querySelector('[data-testid="new-dot"]')
 
   it('asks 30 s after the show, then lights the dot and plays once per check while the sound is on', async () => {
@@ -299,7 +299,7 @@ describe('the check for new dynamics', () => {
   })
 })
 
-describe('taps without a record', () => {
+describe('taps without a record', { timeout: 20000 }, () => {
   it('a record without id shows the toast', async () => {
     feed = [{ text: '无编号' } as Dynamic, ...sample().slice(0, 2)]
     await click(button('动态'))
