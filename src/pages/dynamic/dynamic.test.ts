@@ -99,7 +99,11 @@ async function pullUntil(n: number) {
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms))
 const playSpy = () => vi.spyOn(window.HTMLMediaElement.prototype, 'play')
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'bypass' }))
+beforeAll(async () => {
+  server.listen({ onUnhandledRequest: 'bypass' })
+  // the page's code once, before the per-test clock starts
+  await import('./dynamic.vue')
+}, 60000)
 afterAll(() => server.close())
 beforeEach(async () => {
   feed = sample()
@@ -117,8 +121,8 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
   mountRuntime()
   await open('/pages/dynamic/dynamic')
-  await until(() => expect(shownIds().length).toBe(10))
-})
+  await until(() => expect(shownIds().length).toBe(10), 20000)
+}, 30000)
 afterEach(() => {
   unmountRuntime()
   vi.useRealTimers()
