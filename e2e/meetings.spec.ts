@@ -99,6 +99,20 @@ test('a new user logs in, pages through both lists and opens a current and an en
   await expect(bar.getByTestId('audio-position')).not.toHaveText('00:00', { timeout: 4000 })
   await page.screenshot({ path: `${SHOTS}/3-ended.png` })
   await bar.getByRole('button', { name: '暂停' }).click()
+  // the replay takes the cover's place and plays
+  await ended(page).getByRole('button', { name: '播放回放' }).click()
+  const video = ended(page).locator('video#myVideos')
+  await expect(video).toHaveAttribute('src', /\/api\/meeting\/media\/replay-3001\.webm$/)
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 5000 })
+    .toBeGreaterThan(0)
+  await page.screenshot({ path: `${SHOTS}/3b-replay.png` })
+  await topFrame(page).getByRole('button', { name: '返回' }).click()
+  // one without replay or recording: the cover alone, no audio bar
+  await cards.nth(1).click()
+  await expect(ended(page).locator('.facts__title')).toHaveText('油脂油料供需专题')
+  await expect(ended(page).getByRole('button', { name: '播放回放' })).toHaveCount(0)
+  await expect(ended(page).getByTestId('audio-bar')).toHaveCount(0)
   await topFrame(page).getByRole('button', { name: '返回' }).click()
 
   // a current meeting: sign up, join the live page, cancel
