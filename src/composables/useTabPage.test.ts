@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as rt from '@/platform/runtime'
 import { tapRuntimeTab } from '@/platform/runtime/stack'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -35,6 +35,10 @@ async function swipe(from: number, to: number, on?: Element): Promise<void> {
   await settle()
 }
 
+beforeAll(async () => {
+  // the meetings tab's first import is slow on a busy machine; no test should pay for it
+  await import('@/pages/meeting/meeting.vue')
+}, 60000)
 beforeEach(() => {
   mountRuntime()
   setStorageSync('callingcard', 0)

@@ -64,7 +64,15 @@ async function openDetail(query: string) {
   await vi.waitFor(() => expect(page().querySelector('.facts__title')?.textContent).toBe('铜周会'))
 }
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'bypass' }))
+beforeAll(async () => {
+  server.listen({ onUnhandledRequest: 'bypass' })
+  // the pages' first import is slow on a busy machine; no test should pay for it
+  await Promise.all([
+    import('./meetingdetail_Copy.vue'),
+    import('./txmeeting.vue'),
+    import('@/pages/index/index.vue'),
+  ])
+}, 60000)
 afterAll(() => server.close())
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
