@@ -208,3 +208,15 @@ test('one dynamic fills the first row; the other two show placeholders and open 
       options: { reportId: '4321' },
     })
 })
+
+test('a corrupted client id in storage is not sent: the home tab still loads', async ({ page, request }) => {
+  const huge = 'c'.repeat(200 * 1024)
+  await loginAs(page, 'client', { cid: huge })
+  await page.addInitScript((v) => localStorage.setItem('__push_cid', v), huge)
+  await openHome(page)
+  await expect(home(page).locator('.banner-swiper__img').first()).toBeVisible()
+  const sent = (await requests(request, 'api/foreApi/getUserInfo')).map((r) => r.headers.idertification)
+  expect(sent.length).toBeGreaterThan(0)
+  for (const id of sent) expect(id).toMatch(/^(pcdebug|[0-9a-f]{32})$/)
+  expect((await appHook(page)).toasts.map((t) => t.title)).not.toContain('网络错误，请检查一下网络')
+})

@@ -243,6 +243,32 @@ describe('headers and bodies', () => {
     expect(seen[1].headers.token).toBe('stored-token')
   })
 
+  it.each([
+    ['a 200 KB text', 'c'.repeat(200 * 1024), 'pcdebug'],
+    ['a line break', 'cid\r\nx-evil: 1', 'pcdebug'],
+    ['markup', '<script>', 'pcdebug'],
+    ['a record', { id: 'abc' }, 'pcdebug'],
+    ['65 characters', 'a'.repeat(65), 'pcdebug'],
+    ['a number', 123456, '123456'],
+    ['the push service form', '0f3c9a12b4e5d6c7a8b9c0d1e2f3a4b5', '0f3c9a12b4e5d6c7a8b9c0d1e2f3a4b5'],
+  ])('a stored client id that is %s goes as %s', async (_kind, cid, sent) => {
+    reply = json({ code: 0, data: 1 })
+    localStorage.setItem('cid', JSON.stringify(cid))
+    await expect(fresh('$httpJson').post('x')).resolves.toBe(1)
+    expect(seen[0].headers.identification).toBe(sent)
+  })
+
+  it.each([
+    ['too long', 't'.repeat(5000)],
+    ['with a line break', 'tok\nen'],
+    ['with a blank', 'tok en'],
+  ])('a stored token %s is not sent, and the request still goes', async (_kind, token) => {
+    reply = json({ code: 0, data: 1 })
+    localStorage.setItem('userInfo', JSON.stringify({ userId: 9, token }))
+    await expect(fresh('$http').post('api/x')).resolves.toBe(1)
+    expect(seen[0].headers.token).toBeUndefined()
+  })
+
   it('sends no token when nobody is logged in', async () => {
     reply = json({ code: 0, data: 1 })
     await fresh('$httpDt').post('foreApi/x')

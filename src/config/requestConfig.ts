@@ -6,6 +6,7 @@ import { getStorageSync } from '@/platform/storage'
 import { showModal, showToast } from '@/platform/ui'
 import { navigateTo, reLaunch, whenPageLeaves } from '@/platform/runtime'
 import { getInstalledVersion } from '@/platform/system'
+import { isClientId } from '@/platform/push'
 import { debugLog } from '@/platform/debug'
 import type { ReplyEnvelope, RequestFailure, RequestOptions } from '@/api/types'
 import { isAborted, queryText, transport, withParams, type TransportReply } from '@/platform/transport'
@@ -95,9 +96,15 @@ function parseBody(raw: unknown): { ok: true; value: unknown } | { ok: false } {
   }
 }
 
+// Storage is outside input: a value that no header may carry, or that makes the request too big
+// for the server, is dropped rather than sent.
+const MAX_TOKEN = 2048
+const headerSafe = (v: string, max: number) => v.length <= max && /^[\x21-\x7e]+$/.test(v)
+
 function storedDeviceId(): string {
-  const cid = getStorageSync(StorageKeys.cid)
-  return typeof cid === 'string' && cid ? cid : typeof cid === 'number' ? String(cid) : 'pcdebug'
+  const raw = getStorageSync(StorageKeys.cid)
+  const cid = typeof raw === 'number' && Number.isInteger(raw) ? String(raw) : raw
+  return isClientId(cid) ? cid : 'pcdebug'
 }
 
 function present(v: unknown): boolean {
@@ -124,7 +131,8 @@ export function createRequestClient(spec: ClientSpec): RequestClient {
     const h: Record<string, string> = { 'content-type': spec.form ? FORM_TYPE : JSON_TYPE }
     if (state.version) h.versionCode = state.version
     const token = loginToken()
-    if (token) h.token = token
+    if (token && headerSafe(token, MAX_TOKEN)) h.token = token
+    else if (token) debugLog('stored login token is no header value; not sent')
     h.deviceType = $base.device
     h.systemVersionNum = $base.version
     h[spec.deviceHeader] = storedDeviceId()

@@ -19,6 +19,16 @@ describe('push adapter', () => {
     pushControl.failClientId(false)
   })
 
+  it.each([['x'.repeat(200 * 1024)], ['id with blanks'], ['{"a":1}']])(
+    'replaces a stored client id of the wrong form (%#) with a new one',
+    async (bad) => {
+      localStorage.setItem('__push_cid', bad)
+      const { clientid } = await getClientInfo()
+      expect(clientid).toMatch(/^[0-9a-f]{32}$/)
+      expect(localStorage.getItem('__push_cid')).toBe(clientid)
+    },
+  )
+
   it('delivers receive and click to the handlers with their type', () => {
     const fn = vi.fn()
     onPushMessage(fn)

@@ -31,6 +31,14 @@ export const notifications: LocalNotification[] = []
 let enabled: boolean | null = null
 let clientIdFails = false
 
+/**
+ * A push client id as the push service issues them: letters, digits, "-" and "_", at most 64.
+ * Anything else in storage is corruption, and sent as a header it would break every request.
+ */
+export function isClientId(value: unknown): value is string {
+  return typeof value === 'string' && /^[A-Za-z0-9_-]{1,64}$/.test(value)
+}
+
 function randomId(): string {
   const bytes = new Uint8Array(16)
   crypto.getRandomValues(bytes)
@@ -47,7 +55,7 @@ export function getClientInfo(): Promise<{ clientid: string }> {
       let cid = ''
       try {
         cid = localStorage.getItem(CID_KEY) ?? ''
-        if (!cid) {
+        if (!isClientId(cid)) {
           cid = randomId()
           localStorage.setItem(CID_KEY, cid)
         }

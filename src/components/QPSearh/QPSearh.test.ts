@@ -126,6 +126,12 @@ describe('QPSearh', () => {
     expect((w.get('input').element as HTMLInputElement).value).toBe('')
   })
 
+  it('shows only the texts of a stored history that holds other things too', async () => {
+    localStorage.setItem('search_cache', JSON.stringify([1, { a: 1 }, '原油', null, ['x'], '铜', true]))
+    const w = setup()
+    expect(entries(w)).toEqual(['原油', '铜'])
+  })
+
   it('hides the history while results are shown or the field holds text', async () => {
     seed(['a'])
     const w = setup({ showList: true })
