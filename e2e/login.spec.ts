@@ -13,28 +13,42 @@ import type { Page } from '@playwright/test'
 const routes = async (page: Page) => (await appHook(page)).pages.map((p) => p.route)
 const lastToast = async (page: Page) => (await appHook(page)).toasts.at(-1)
 const PHONE = '13800000001'
-/** The page on top of the stack; pages beneath stay mounted. */
-const top = (page: Page) => page.locator('section.page-frame.is-visible').last()
+const LOGIN = 'pages/login/login'
+
+/**
+ * The frame of `route` once that page is on top of the stack (the newest when it is there twice).
+ * Pages beneath stay mounted and carry fields of the same names, so every step waits for the
+ * page it acts on before it types or taps.
+ */
+async function screen(page: Page, route: string) {
+  await expect.poll(async () => (await routes(page)).at(-1)).toBe(route)
+  const frame = page.locator(`section.page-frame[data-page="${route}"]`).last()
+  await expect(frame).toHaveClass(/is-visible/)
+  return frame
+}
 
 async function openLogin(page: Page) {
   await seedStorage(page, { flags22: 'true' })
   await page.goto('/')
-  await expect(top(page).getByText('登录Tavrel')).toBeVisible()
+  const login = await screen(page, LOGIN)
+  await expect(login.getByText('登录Tavrel')).toBeVisible()
   await captchaShown(page)
+  return login
 }
 
 /** The picture decodes: the captcha arrived as a JPEG, not as an error text. */
 async function captchaShown(page: Page) {
-  const img = top(page).getByRole('img', { name: '图形验证码' })
+  const img = (await screen(page, LOGIN)).getByRole('img', { name: '图形验证码' })
   await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.naturalWidth)).toBe(120)
 }
 
 async function passwordLogin(page: Page, phone: string, password: string, captcha = DEMO_CAPTCHA) {
-  await top(page).getByLabel('手机号').fill(phone)
-  await top(page).getByLabel('密码', { exact: true }).fill(password)
-  await top(page).getByLabel('图形验证码', { exact: true }).fill(captcha)
-  await top(page).getByRole('checkbox', { name: '勾选表示同意Tavrel' }).check()
-  await top(page).getByRole('button', { name: '登录', exact: true }).click()
+  const login = await screen(page, LOGIN)
+  await login.getByLabel('手机号').fill(phone)
+  await login.getByLabel('密码', { exact: true }).fill(password)
+  await login.getByLabel('图形验证码', { exact: true }).fill(captcha)
+  await login.getByRole('checkbox', { name: '勾选表示同意Tavrel' }).check()
+  await login.getByRole('button', { name: '登录', exact: true }).click()
 }
 
 test('a password login lands on the home tab, and a restart lands there again', async ({ page }) => {
@@ -55,14 +69,14 @@ test('a refused login shows the server message, brings a new picture and keeps t
   page,
   request,
 }) => {
-  await openLogin(page)
+  const login = await openLogin(page)
   const before = (await requests(request, 'api/foreApi/getVerify')).length
   await passwordLogin(page, PHONE, 'wrong999')
   await expect.poll(() => lastToast(page)).toEqual({ title: '密码错误', icon: 'none' })
   await expect.poll(async () => (await requests(request, 'api/foreApi/getVerify')).length).toBe(before + 1)
   expect(await routes(page)).toEqual(['pages/login/login'])
-  await expect(top(page).getByLabel('手机号')).toHaveValue(PHONE)
-  await expect(top(page).getByLabel('图形验证码', { exact: true })).toHaveValue(DEMO_CAPTCHA)
+  await expect(login.getByLabel('手机号')).toHaveValue(PHONE)
+  await expect(login.getByLabel('图形验证码', { exact: true })).toHaveValue(DEMO_CAPTCHA)
   // what went over the wire carries no readable password
   const [sent] = await requests(request, 'api/foreApi/loginJson')
   expect(sent.body).not.toContain('wrong999')
@@ -73,11 +87,12 @@ test('an SMS login waits 60 s between codes and survives a restart', async ({ pa
   await page.clock.install()
   await seedStorage(page, { flags22: 'true' })
   await page.goto('/')
-  await top(page).getByRole('button', { name: '短信验证码登录' }).click()
-  await top(page).getByLabel('手机号').fill(PHONE)
-  await top(page).getByRole('checkbox', { name: '勾选表示同意Tavrel' }).check()
-  await top(page).getByRole('button', { name: '获取', exact: true }).click()
-  const sheet = top(page).getByRole('dialog', { name: '输入验证码' })
+  await (await screen(page, LOGIN)).getByRole('button', { name: '短信验证码登录' }).click()
+  const sms = await screen(page, 'pages/login/dxLogin')
+  await sms.getByLabel('手机号').fill(PHONE)
+  await sms.getByRole('checkbox', { name: '勾选表示同意Tavrel' }).check()
+  await sms.getByRole('button', { name: '获取', exact: true }).click()
+  const sheet = sms.getByRole('dialog', { name: '输入验证码' })
   await expect(sheet).toContainText('+86138****0001')
   await expect(sheet).toContainText('60s秒后重新获取验证码')
   await page.clock.runFor(59_000)
@@ -94,18 +109,18 @@ test('an SMS login waits 60 s between codes and survives a restart', async ({ pa
 })
 
 test('a registration is followed by a login with the new account', async ({ page, request }) => {
-  await openLogin(page)
-  await top(page).getByRole('button', { name: '手机注册' }).click()
-  await expect(top(page).getByText('用户注册')).toBeVisible()
-  await top(page).getByLabel('手机号').fill('13912345678')
-  await top(page).getByLabel('图形验证码', { exact: true }).fill(DEMO_CAPTCHA)
-  await top(page).getByRole('button', { name: '获取验证码' }).click()
+  await (await openLogin(page)).getByRole('button', { name: '手机注册' }).click()
+  const reg = await screen(page, 'pages/login/reg')
+  await expect(reg.getByText('用户注册')).toBeVisible()
+  await reg.getByLabel('手机号').fill('13912345678')
+  await reg.getByLabel('图形验证码', { exact: true }).fill(DEMO_CAPTCHA)
+  await reg.getByRole('button', { name: '获取验证码' }).click()
   await expect.poll(() => lastToast(page)).toEqual({ title: '短信发送成功', icon: 'success' })
-  await top(page).getByLabel('短信验证码').fill(DEMO_SMS)
-  await top(page).getByLabel('密码', { exact: true }).fill('abc123')
-  await top(page).getByLabel('确认密码').fill('abc123')
-  await top(page).getByRole('checkbox', { name: '勾选表示同意Tavrel' }).check()
-  await top(page).getByRole('button', { name: '注册' }).click()
+  await reg.getByLabel('短信验证码').fill(DEMO_SMS)
+  await reg.getByLabel('密码', { exact: true }).fill('abc123')
+  await reg.getByLabel('确认密码').fill('abc123')
+  await reg.getByRole('checkbox', { name: '勾选表示同意Tavrel' }).check()
+  await reg.getByRole('button', { name: '注册' }).click()
   await expect.poll(() => lastToast(page)).toEqual({ title: '注册成功', icon: 'success' })
   await expect.poll(() => routes(page)).toEqual(['pages/login/login'])
   const [sent] = await requests(request, 'api/foreApi/register')
@@ -116,52 +131,57 @@ test('a registration is followed by a login with the new account', async ({ page
 
 test('a password reset is followed by a login with the new password', async ({ page }) => {
   await page.clock.install()
-  await openLogin(page)
-  await top(page).getByRole('button', { name: '忘记密码?' }).click()
-  await expect(top(page).getByText('忘记密码', { exact: true })).toBeVisible()
-  await top(page).getByLabel('手机号').fill(PHONE)
-  await top(page).getByLabel('图形验证码', { exact: true }).fill(DEMO_CAPTCHA)
-  await top(page).getByRole('button', { name: '获取验证码' }).click()
-  await top(page).getByLabel('短信验证码').fill(DEMO_SMS)
-  await top(page).getByLabel('密码', { exact: true }).fill('newpass9')
-  await top(page).getByLabel('确认密码').fill('newpass9')
-  await top(page).getByRole('button', { name: '确认修改' }).click()
-  await expect(top(page).getByText('密码修改成功，2秒后自动跳转重新登录')).toBeVisible()
+  await (await openLogin(page)).getByRole('button', { name: '忘记密码?' }).click()
+  const reset = await screen(page, 'pages/login/resetpwd')
+  await expect(reset.getByText('忘记密码', { exact: true })).toBeVisible()
+  await reset.getByLabel('手机号').fill(PHONE)
+  await reset.getByLabel('图形验证码', { exact: true }).fill(DEMO_CAPTCHA)
+  await reset.getByRole('button', { name: '获取验证码' }).click()
+  await reset.getByLabel('短信验证码').fill(DEMO_SMS)
+  await reset.getByLabel('密码', { exact: true }).fill('newpass9')
+  await reset.getByLabel('确认密码').fill('newpass9')
+  await reset.getByRole('button', { name: '确认修改' }).click()
+  await expect(
+    (await screen(page, 'pages/login/success')).getByText('密码修改成功，2秒后自动跳转重新登录'),
+  ).toBeVisible()
   await page.clock.runFor(3_000)
   await expect.poll(() => routes(page)).toEqual(['pages/login/login', 'pages/login/login'])
   await captchaShown(page)
   await passwordLogin(page, PHONE, DEMO_PASSWORD)
   await expect.poll(() => lastToast(page)).toEqual({ title: '密码错误', icon: 'none' })
-  await top(page).getByLabel('密码', { exact: true }).fill('newpass9')
-  await top(page).getByRole('button', { name: '登录', exact: true }).click()
+  const login = await screen(page, LOGIN)
+  await login.getByLabel('密码', { exact: true }).fill('newpass9')
+  await login.getByRole('button', { name: '登录', exact: true }).click()
   await expect.poll(() => routes(page)).toEqual(['pages/index/index'])
 })
 
 test('the agreement links open their web pages and go back', async ({ page }) => {
-  await openLogin(page)
-  await top(page).getByRole('button', { name: '《用户协议》,' }).click()
+  await (await openLogin(page)).getByRole('button', { name: '《用户协议》,' }).click()
   await expect(
-    top(page).frameLocator('iframe[title="用户协议"]').getByRole('heading', { name: 'Tavrel用户协议' }),
+    (await screen(page, 'pages/login/assign'))
+      .frameLocator('iframe[title="用户协议"]')
+      .getByRole('heading', { name: 'Tavrel用户协议' }),
   ).toBeVisible()
   expect(await routes(page)).toEqual(['pages/login/login', 'pages/login/assign'])
   await page.goBack()
   await expect.poll(() => routes(page)).toEqual(['pages/login/login'])
-  await top(page).getByRole('button', { name: '《隐私政策》' }).click()
+  await (await screen(page, LOGIN)).getByRole('button', { name: '《隐私政策》' }).click()
   await expect(
-    top(page).frameLocator('iframe[title="隐私政策"]').getByRole('heading', { name: 'Tavrel隐私政策' }),
+    (await screen(page, 'pages/login/agreement'))
+      .frameLocator('iframe[title="隐私政策"]')
+      .getByRole('heading', { name: 'Tavrel隐私政策' }),
   ).toBeVisible()
 })
 
 test('the agreement list opens the same web pages as the login page', async ({ page }) => {
   await seedStorage(page, { flags22: 'true' })
   await page.goto('/#/pages/login/aggrelist')
-  await expect(top(page).getByRole('button', { name: '用户协议' })).toBeVisible()
-  for (const [row, path] of [
-    ['用户协议', 'privacy/agreement.html'],
-    ['隐私政策', 'privacy/policy.html'],
+  for (const [row, path, route] of [
+    ['用户协议', 'privacy/agreement.html', 'pages/login/assign'],
+    ['隐私政策', 'privacy/policy.html', 'pages/login/agreement'],
   ]) {
-    await top(page).getByRole('button', { name: row }).click()
-    await expect(top(page).locator(`iframe[title="${row}"]`)).toHaveAttribute(
+    await (await screen(page, 'pages/login/aggrelist')).getByRole('button', { name: row }).click()
+    await expect((await screen(page, route)).locator(`iframe[title="${row}"]`)).toHaveAttribute(
       'src',
       new RegExp(`/web/${path}$`),
     )
