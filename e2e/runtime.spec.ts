@@ -28,10 +28,14 @@ test('the tab bar walks the five tab pages', async ({ page }) => {
   await loginAs(page)
   // Start on the meetings tab: the home tab may greet with an update prompt.
   await page.goto('/#/pages/meeting/meeting')
+  let current: string = tabPages[1][1]
   for (const [text, route] of [...tabPages.slice(2), tabPages[0]]) {
-    await page.locator('.page-frame.is-visible').getByRole('button', { name: text, exact: true }).last().click()
+    // the tab bar of the page on top, not of one still leaving
+    await expect.poll(async () => (await appHook(page)).pages.map((p) => p.route)).toEqual([current])
+    await page.locator(`[data-page="${current}"]`).getByRole('button', { name: text, exact: true }).click()
     await expect.poll(async () => (await appHook(page)).pages.map((p) => p.route)).toEqual([route])
     await expect(page).toHaveURL(new RegExp(`#/${route}$`))
+    current = route
   }
 })
 
