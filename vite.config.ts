@@ -107,6 +107,9 @@ export default defineConfig(({ command, mode }) => {
     if (missing.length)
       throw new Error(`Build settings missing: ${missing.join(', ')} (see README, "Settings")`)
     if (String(env.VITE_TEXT_KEY).length !== 16) throw new Error('VITE_TEXT_KEY must be 16 characters')
+    // the release build: settings from the environment only, and nothing for tests or demos in it
+    if (mode === 'release' && env.VITE_TEST_HOOKS)
+      throw new Error('A release build carries no test hooks: unset VITE_TEST_HOOKS')
   }
   return {
     plugins: [vue(), preloadEntryPage('/src/pages/guidepage/guidepage.vue', HOME_PAGE), precompress()],
