@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { onUnload, switchTab } from '@/platform/runtime'
+import { switchTab } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
 import { setStorage, setStorageSync } from '@/platform/storage'
 import { debugLog } from '@/platform/debug'
@@ -7,6 +7,7 @@ import { useStore } from '@/store'
 import { StorageKeys, type LoginRecord } from '@/store/keys'
 import { setrdimg } from '@/common/rdimg'
 import { getPowerFun } from '@/composables/useAccessGate'
+import { usePageTimers, type TimerId } from '@/composables/usePageTimers'
 import { getReportImage, getVerifyImage, type LoginReply } from '@/api/login'
 
 /** "1" and exactly ten more digits, nothing around them. */
@@ -67,7 +68,8 @@ export function useCaptcha(opts: { jsonHeader: boolean; logFailure: boolean }) {
 export function useCountdown(startText: string, endText: string) {
   const sending = ref(false)
   const sendtxt = ref(startText)
-  let timer: ReturnType<typeof setTimeout> | undefined
+  const timers = usePageTimers()
+  let timer: TimerId | undefined
 
   function refresh(n: number): void {
     sendtxt.value = `${n}s`
@@ -76,16 +78,15 @@ export function useCountdown(startText: string, endText: string) {
       sendtxt.value = endText
       return
     }
-    timer = setTimeout(() => refresh(n - 1), 1000)
+    timer = timers.later(() => refresh(n - 1), 1000)
   }
 
   function start(): void {
     sending.value = true
-    clearTimeout(timer)
+    timers.clear(timer)
     refresh(60)
   }
 
-  onUnload(() => clearTimeout(timer))
   return { sending, sendtxt, start }
 }
 
