@@ -29,8 +29,8 @@ function register<A>(name: HookName, fn: (arg: A) => unknown): void {
     onBeforeMount(() => page.start())
   } else if (page.state === 'live' && !page.firstMountDone) {
     // A component drawn in the first render: it still hears this page's load and first show.
-    if (name === 'load') page.late.push(() => void hook({ ...page.options }))
-    if (name === 'show') page.late.push(() => void (page.shown && hook()))
+    if (name === 'load') page.late.push({ name, run: () => hook({ ...page.options }) })
+    if (name === 'show') page.late.push({ name, run: () => (page.shown ? hook() : undefined) })
   }
 }
 
@@ -41,8 +41,9 @@ export const onHide = (fn: () => unknown) => register('hide', fn)
 export const onUnload = (fn: () => unknown) => register('unload', fn)
 /** Return true to cancel the back. */
 export const onBackPress = (fn: (e: { from: string }) => boolean | void) => register('backPress', fn)
-export const onNavigationBarButtonTap = (fn: (e: { index: number; text?: string; type?: string }) => unknown) =>
-  register('navButton', fn)
+export const onNavigationBarButtonTap = (
+  fn: (e: { index: number; text?: string; type?: string }) => unknown,
+) => register('navButton', fn)
 export const onTabItemTap = (fn: (e: { index: number; pagePath: string; text: string }) => unknown) =>
   register('tabItemTap', fn)
 export const onPageScroll = (fn: (e: { scrollTop: number }) => unknown) => register('pageScroll', fn)

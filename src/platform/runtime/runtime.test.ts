@@ -8,7 +8,11 @@ const cancelBack = new Set<string>()
 vi.mock('./modules', () => ({
   // Imported lazily: the hooks module itself depends on this one.
   loadPageComponent: async (route: string) =>
-    route === 'pages/pageHome' ? orderPage(await import('./hooks')) : testPage(await import('./hooks')),
+    route === 'pages/pageHome'
+      ? orderPage(await import('./hooks'))
+      : route === 'pages/dashBoard/test'
+        ? failingPage(await import('./hooks'))
+        : testPage(await import('./hooks')),
   hasPageFile: () => true,
 }))
 
@@ -33,6 +37,31 @@ function orderPage(hooks: typeof import('./hooks')) {
         log.push(`order:render loaded=${loaded}`)
         return h('div', [h(Child)])
       }
+    },
+  })
+}
+
+// A page whose child, drawn in the first render, has a load handler that rejects and a show
+// handler that throws; the page itself fails in its ready handler.
+function failingPage(hooks: typeof import('./hooks')) {
+  const Child = defineComponent({
+    setup() {
+      hooks.onLoad(async () => {
+        throw new Error('child load')
+      })
+      hooks.onShow(() => {
+        throw new Error('child show')
+      })
+      return () => h('i')
+    },
+  })
+  return defineComponent({
+    setup() {
+      hooks.onShow(() => log.push('failing:show'))
+      hooks.onReady(() => {
+        throw new Error('page ready')
+      })
+      return () => h('div', [h(Child)])
     },
   })
 }
@@ -148,7 +177,11 @@ describe('navigation kinds', () => {
     log.length = 0
     await rt.reLaunch('/pages/login/login')
     await settle()
-    expect(log.filter((l) => l.endsWith(':unload')).sort()).toEqual(['index:unload', 'reg:unload', 'research:unload'])
+    expect(log.filter((l) => l.endsWith(':unload')).sort()).toEqual([
+      'index:unload',
+      'reg:unload',
+      'research:unload',
+    ])
     expect(routes()).toEqual(['pages/login/login'])
   })
 
@@ -194,6 +227,29 @@ describe('page start', () => {
     await rt.navigateBack()
     await settle()
     expect(log.filter((l) => /^(order|child)/.test(l))).toEqual(['order:show', 'child:show'])
+  })
+
+  it('a failing handler is reported under its own step and stops nothing', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {})
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    try {
+      await rt.navigateTo('/pages/dashBoard/test')
+      await settle()
+      const failures = debug.mock.calls
+        .map((c) => [String(c[0]), String(c[1])])
+        .filter(([m]) => /failed/.test(m))
+      expect(failures.sort()).toEqual([
+        ['[app] page pages/dashBoard/test load handler failed', 'Error: child load'],
+        ['[app] page pages/dashBoard/test ready handler failed', 'Error: page ready'],
+        ['[app] page pages/dashBoard/test show handler failed', 'Error: child show'],
+      ])
+      expect(error).toHaveBeenCalledTimes(3)
+      expect(log).toContain('failing:show')
+      expect(routes()).toEqual(['pages/login/login', 'pages/dashBoard/test'])
+    } finally {
+      debug.mockRestore()
+      error.mockRestore()
+    }
   })
 })
 

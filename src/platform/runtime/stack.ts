@@ -45,7 +45,7 @@ export interface PageInstance {
   /** Set once a component of the page has taken the start on its first render. */
   startClaimed: boolean
   /** Load and show handlers of components that joined during the first render, after the start. */
-  late: (() => void)[]
+  late: { name: HookName; run: () => unknown }[]
   firstMountDone: boolean
   mounted: () => void
   whenMounted: Promise<void>
@@ -81,26 +81,15 @@ export function currentDispatchPage(): PageInstance | null {
   return activePage
 }
 
-export function runInPage(page: PageInstance, fn: () => void): void {
-  const previous = activePage
-  activePage = page
-  try {
-    fn()
-  } catch (e) {
-    reportHookError(page, 'load', e)
-  } finally {
-    activePage = previous
-  }
-}
-
-export function callHooks(page: PageInstance, name: HookName, arg?: unknown): unknown[] {
+/** Runs `name` handlers of the page as that page; a failure, thrown or rejected, is reported under `name`. */
+function runInPage(page: PageInstance, name: HookName, handlers: Iterable<() => unknown>): unknown[] {
   const results: unknown[] = []
   const previous = activePage
   activePage = page
   try {
-    for (const fn of [...page.hooks[name]]) {
+    for (const fn of handlers) {
       try {
-        const r = fn(arg)
+        const r = fn()
         if (r instanceof Promise) r.catch((e) => reportHookError(page, name, e))
         results.push(r)
       } catch (e) {
@@ -111,6 +100,14 @@ export function callHooks(page: PageInstance, name: HookName, arg?: unknown): un
     activePage = previous
   }
   return results
+}
+
+export function callHooks(page: PageInstance, name: HookName, arg?: unknown): unknown[] {
+  return runInPage(
+    page,
+    name,
+    [...page.hooks[name]].map((fn) => () => fn(arg)),
+  )
 }
 
 function reportHookError(page: PageInstance, name: HookName, e: unknown): void {
@@ -153,7 +150,7 @@ async function createPage(route: string, options: Query, animate: boolean): Prom
     start()
     page.firstMountDone = true
     const late = page.late.splice(0)
-    for (const fn of late) runInPage(page, fn)
+    for (const { name, run } of late) runInPage(page, name, [run])
     resolveMounted()
   }
   const page: PageInstance = reactive({
@@ -391,7 +388,9 @@ export function navigateBack(opts: { delta?: number } = {}): Promise<void> {
         runtimeState.stack = current.slice(0, current.length - delta)
         refreshVisibility()
         showPage(topPage())
-        await new Promise((r) => setTimeout(r, removed[0] ? Math.min(animationMs(removed[0]), ANIMATION_MS) : 0))
+        await new Promise((r) =>
+          setTimeout(r, removed[0] ? Math.min(animationMs(removed[0]), ANIMATION_MS) : 0),
+        )
       } finally {
         backRunning = false
       }
