@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 
 const navigateTo = vi.fn((_url: string) => Promise.resolve())
@@ -16,13 +16,20 @@ const { setPlatform } = await import('@/platform/system')
 const { getLaunchArgument, setLaunchArgument } = await import('@/platform/launch')
 
 const stored = (key: string) => JSON.parse(localStorage.getItem(key) ?? 'null')
-const flush = () => new Promise((r) => setTimeout(r, 5))
+// Every timer the show handler starts (the push service, the storage writes), on a fake clock: a
+// write left over from one test never lands in the next.
+const flush = () => vi.runAllTimersAsync()
 
 beforeEach(() => {
+  vi.useFakeTimers()
   setActivePinia(createPinia())
   navigateTo.mockClear()
   setPlatform('android')
   pushControl.failClientId(false)
+})
+
+afterEach(() => {
+  vi.useRealTimers()
 })
 
 describe('push switch', () => {
