@@ -8,7 +8,6 @@ import {
   getNewCount,
   homeFeedQuery,
   isKind,
-  isLocked,
   opinionColour,
   picturesOf,
 } from './dynamics'
@@ -52,15 +51,6 @@ describe('record fields', () => {
     [{}, '1', false],
   ])('%j is of kind %s: %s', (d, kind, want) => {
     expect(isKind(d, kind as '1' | '5')).toBe(want)
-  })
-
-  it.each([
-    [{ lock: 0 }, true],
-    [{ lock: '0' }, true],
-    [{ lock: 1 }, false],
-    [{}, false],
-  ])('lock of %j: %s', (d, want) => {
-    expect(isLocked(d)).toBe(want)
   })
 
   it.each([

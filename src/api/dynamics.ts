@@ -5,6 +5,7 @@ import { $base } from '@/config/base'
 import { $httpDt, $httpJsonybp } from '@/config/requestConfig'
 import { uploadFile } from '@/platform/device/upload'
 import { safeJson } from '@/util/json'
+import type { ActionReply } from './types'
 
 export interface ReviewEntry {
   id?: number | string
@@ -109,21 +110,11 @@ export interface ResearcherDynamicDraft {
   id: number | string
 }
 
-export interface ActionReply {
-  code?: number | string
-  message?: string
-}
-
 // --- record helpers ---
 
 /** Kind codes come as texts or numbers; 1 and "1" are the same kind. */
 export function isKind(d: { type?: string | number }, kind: '1' | '2' | '5'): boolean {
   return d.type !== undefined && d.type !== null && String(d.type) === kind
-}
-
-/** `lock` 0 or "0" locks the dynamic; a record without `lock` is open. */
-export function isLocked(d: { lock?: number | string }): boolean {
-  return d.lock !== undefined && d.lock !== null && String(d.lock) === '0'
 }
 
 export function isImportant(d: { important?: string }): boolean {

@@ -1,4 +1,5 @@
 import { $http, $httpJson, $httpJsonybp2 } from '@/config/requestConfig'
+import { isRecord } from '@/util/json'
 import { homeSearchNew, searchResults } from './search'
 
 /** A meeting as the meeting lists and the meeting detail deliver it. */
@@ -33,10 +34,6 @@ export interface MeetingRecord {
 
 /** My meetings add whether a row had started when the list arrived. */
 export type MyMeetingRow = MeetingRecord & { Status: '未开始' | '已结束' }
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 const rowsOf = (list: unknown): MeetingRecord[] =>
   Array.isArray(list) ? (list.filter(isRecord) as unknown as MeetingRecord[]) : []

@@ -1,6 +1,7 @@
 // One report with its authors, and the favourite requests of the report detail page.
 import { $http, $httpJson } from '@/config/requestConfig'
 import type { ResearcherRecord } from '@/api/researchers'
+import { isRecord } from '@/util/json'
 
 export interface ReportDetail {
   id: number
@@ -12,10 +13,6 @@ export interface ReportDetail {
   url: string
   researcherInfo: ResearcherRecord[]
   userAttVOs: unknown[]
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
 }
 
 /** The `details` of a reply, with list fields that are always lists; null when there is none. */

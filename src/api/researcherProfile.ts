@@ -1,6 +1,7 @@
 // The researcher profile's header record and its pages of reports.
 import { $http } from '@/config/requestConfig'
 import type { ResearcherRecord } from '@/api/researchers'
+import { isRecord } from '@/util/json'
 
 /** One report of a researcher, as the profile request lists it. */
 export interface ResearcherReport {
@@ -16,10 +17,6 @@ export interface ResearcherReport {
 export interface ResearcherDetailReply {
   researcherDetail: ResearcherRecord | null
   reportDetailsList: ResearcherReport[]
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 /** Pages count from 0. A reply of the wrong shape counts as no researcher and no reports. */

@@ -1,5 +1,5 @@
 import { $http } from '@/config/requestConfig'
-import { safeJson } from '@/util/json'
+import { isRecord, safeJson } from '@/util/json'
 import type { ReportRecord } from './reports'
 import type { MeetingRecord } from './meetings'
 
@@ -28,10 +28,6 @@ export function homeSearchNew(
     { keyword: q.keyword, modelId: q.modelId, pageNum: q.pageNum },
     { signal },
   )
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 /**

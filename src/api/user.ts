@@ -1,5 +1,6 @@
 import { $http, $httpJsonybp, $httpJsonybp2, payloadOf } from '@/config/requestConfig'
 import type { RequestOptions } from './types'
+import { isRecord } from '@/util/json'
 
 /** The profile under `userInfo` of "api/foreApi/getUserInfo". */
 export interface UserProfile {
@@ -24,10 +25,6 @@ export interface AppVersionInfo {
 export interface SalesContact {
   salesName?: string
   salesPhone?: string
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 /** The granted permission codes; anything but a list of texts counts as none. */

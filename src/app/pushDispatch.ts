@@ -3,7 +3,7 @@ import { createPushMessage, onPassThrough, onPushMessage, type LocalNotification
 import { getSystemInfoSync } from '@/platform/system'
 import { debugLog } from '@/platform/debug'
 import { useStore } from '@/store'
-import { safeJson } from '@/util/json'
+import { isRecord, safeJson } from '@/util/json'
 import { getMeetingDetail } from '@/api/meetings'
 
 /** A push message as the push service hands it over. */
@@ -23,10 +23,6 @@ export const LOGOUT_TITLE = '下线通知'
 export const LOCAL_PAYLOAD = 'LocalMSG'
 const LOGIN_AFTER_LOGOUT = '/pages/login/login?sate=true'
 const NOTICE_CENTRE = '/pages/mycenter/mymsg'
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 function idText(v: unknown): string {
   return typeof v === 'number' || (typeof v === 'string' && v !== '') ? String(v) : ''

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
 import { getCurrentPages, navigateTo, switchTab } from '@/platform/runtime'
 import { toastLog } from '@/platform/ui'
-import { getPowerFun, useAccessGate } from './useAccessGate'
+import { getPowerFun, isLocked, useAccessGate } from './useAccessGate'
 
 vi.mock('@/platform/runtime', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/runtime')>()),
@@ -78,6 +78,20 @@ describe('action gate', () => {
     land()
     await flush()
     expect(toastLog).toHaveLength(2)
+  })
+
+  it.each([
+    [{ lock: 0 }, true],
+    [{ lock: '0' }, true],
+    [{ lock: 1 }, false],
+    [{ lock: null }, false],
+    [{ isLock: 0 }, true],
+    [{ isLock: '0' }, true],
+    [{ isLock: 1, lock: 1 }, false],
+    [{}, false],
+    [null, false],
+  ])('the lock marks %j lock the record: %s', (record, want) => {
+    expect(isLocked(record)).toBe(want)
   })
 
   it('the lock test alone ignores codes', () => {

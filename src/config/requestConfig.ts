@@ -10,6 +10,7 @@ import { isClientId } from '@/platform/push'
 import { debugLog } from '@/platform/debug'
 import type { ReplyEnvelope, RequestFailure, RequestOptions } from '@/api/types'
 import { isAborted, queryText, transport, withParams, type TransportReply } from '@/platform/transport'
+import { isRecord } from '@/util/json'
 
 export type { ReplyEnvelope, RequestFailure, RequestOptions } from '@/api/types'
 
@@ -40,10 +41,6 @@ export interface RequestClient {
   get<T = unknown>(url: string, params?: Record<string, unknown>, options?: RequestOptions): Promise<T>
   /** Asks the phone for the installed version after `delayMs`; requests before that carry no `versionCode`. */
   learnVersion(delayMs?: number): void
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 /** Codes compare loosely: 1000 and "1000" are one code, and so are 0 and "0". */

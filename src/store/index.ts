@@ -2,10 +2,7 @@ import { computed, ref } from 'vue'
 import { createPinia, defineStore, type Pinia } from 'pinia'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { StorageKeys, type LoginRecord } from './keys'
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
+import { isRecord } from '@/util/json'
 
 // A stored record that is garbage (text, list, invalid JSON) starts the app logged out.
 function storedLogin(): LoginRecord {

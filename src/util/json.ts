@@ -1,11 +1,15 @@
 // JSON that arrives as text is parsed here, never with a bare JSON.parse:
 // a text that does not parse, or parses to the wrong kind, counts as the fallback.
 
+/** A record: an object that is not a list (nor null). */
+export function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
 function sameKind(value: unknown, fallback: unknown): boolean {
   if (Array.isArray(fallback)) return Array.isArray(value)
   if (fallback === null || fallback === undefined) return true
-  if (typeof fallback === 'object')
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
+  if (typeof fallback === 'object') return isRecord(value)
   return typeof value === typeof fallback
 }
 

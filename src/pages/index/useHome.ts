@@ -9,6 +9,7 @@ import { getStorageSync, setStorage, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { navigateTo, switchTab, withQuery, usePageEvent, type RouteUrl } from '@/platform/runtime'
 import { debugLog } from '@/platform/debug'
+import { isRecord } from '@/util/json'
 import { sendToVerification, useAccessGate, type AccessGate } from '@/composables/useAccessGate'
 import { getNotReadNum, getUserInfo, type AppVersionInfo } from '@/api/user'
 import { answerVersionPop, runVersionCheck } from '@/components/versionPop/versionCheck'
@@ -37,10 +38,6 @@ export function meetingBadge(m: MeetingRecord, now = Date.now()): string {
 }
 
 export const meetingDateLine = meetingCardTime
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 /** `access`: the tab page's gate, whose notice the page draws. */
 export function useHome(access: AccessGate = useAccessGate()) {
