@@ -3,7 +3,7 @@ import * as rt from '@/platform/runtime'
 import { tapRuntimeTab } from '@/platform/runtime/stack'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { Powers } from '@/config/permissions'
-import { mountRuntime, open, page, routes, settle, unmountRuntime } from '@/pages/login/pageHarness'
+import { mountRuntime, open, page, routes, settle, unmountRuntime } from '@/test/pageHarness'
 
 vi.mock('@/platform/runtime', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/runtime')>()

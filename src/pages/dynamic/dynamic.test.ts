@@ -5,7 +5,7 @@ import { delay, http, HttpResponse } from 'msw'
 import * as rt from '@/platform/runtime'
 import { opened } from '@/platform/device/browser'
 import type { Dynamic } from '@/api/dynamics'
-import { lastToast, mountRuntime, open, page, routes, settle, unmountRuntime } from '../login/pageHarness'
+import { lastToast, mountRuntime, open, page, routes, settle, unmountRuntime } from '@/test/pageHarness'
 
 const HOUR = 3600000
 const T0 = new Date(2026, 2, 5, 18).getTime()

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 vi.mock('@/config/requestConfig', () => import('@/test/quietClients'))
 vi.mock('@/api/login', () => ({ getVerifyImage: () => new Promise(() => undefined) }))
 
-const { mountRuntime, open, page, routes, tap, unmountRuntime } = await import('../login/pageHarness')
+const { mountRuntime, open, page, routes, tap, unmountRuntime } = await import('@/test/pageHarness')
 
 const seed = (values: Record<string, unknown>) => {
   for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(v))

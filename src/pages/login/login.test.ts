@@ -18,7 +18,7 @@ vi.mock('@/api/user', () => ({ getMemberPower: api.getMemberPower }))
 vi.mock('@/config/requestConfig', () => import('@/test/quietClients'))
 
 const { field, fill, lastToast, mountRuntime, open, page, routes, settle, tap, tick, type, unmountRuntime } =
-  await import('./pageHarness')
+  await import('@/test/pageHarness')
 
 beforeEach(async () => {
   vi.useRealTimers()

@@ -1,11 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp, nextTick, type App } from 'vue'
-import { createPinia, setActivePinia } from 'pinia'
 import { setupServer } from 'msw/node'
 import { delay, http, HttpResponse } from 'msw'
-import * as rt from '@/platform/runtime'
-import { resetRuntimeForTests } from '@/platform/runtime/stack'
-import publicModule from '@/components/common/loading/loading.vue'
+import { nextTick } from 'vue'
+import { mountRuntime, open, page as top, settle, unmountRuntime } from '@/test/pageHarness'
 
 const EVENTS: Record<string, { varieties: string; eventName: string }[]> = {
   '2026-03-05': [
@@ -27,17 +24,7 @@ const server = setupServer(
   }),
 )
 
-let app: App
-let host: HTMLElement
-
-async function settle() {
-  for (let i = 0; i < 4; i++) {
-    await rt.whenIdle()
-    await nextTick()
-    await new Promise((r) => setTimeout(r, 0))
-  }
-}
-const page = () => host.querySelector('.major-events')!
+const page = () => top().querySelector('.major-events')!
 const heading = () => page().querySelector('.event-heading')?.textContent ?? null
 const events = () =>
   [...page().querySelectorAll('.event-item')].map((e) => e.textContent?.replace(/\s+/g, ''))
@@ -48,23 +35,15 @@ afterAll(() => server.close())
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(new Date(2026, 2, 5, 9, 30))
-  setActivePinia(createPinia())
-  host = document.createElement('div')
-  document.body.appendChild(host)
-  app = createApp(rt.PageHost)
-  app.component('public-module', publicModule)
-  app.mount(host)
+  mountRuntime()
   asked.length = 0
   slow.clear()
-  await rt.reLaunch('/pages/majorevents/majorevents')
-  await settle()
+  await open('/pages/majorevents/majorevents')
   await vi.waitFor(() => expect(heading()).not.toBeNull())
 })
 afterEach(() => {
   vi.useRealTimers()
-  resetRuntimeForTests()
-  app.unmount()
-  host.remove()
+  unmountRuntime()
 })
 
 describe('major events', () => {

@@ -13,7 +13,7 @@ import {
   routes,
   settle,
   unmountRuntime,
-} from '@/pages/login/pageHarness'
+} from '@/test/pageHarness'
 
 const NOW = new Date(2026, 5, 10, 12, 0).getTime()
 const MIN = 60000

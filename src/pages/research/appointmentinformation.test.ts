@@ -2,11 +2,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { setupServer } from 'msw/node'
 import { delay, http, HttpResponse } from 'msw'
 import * as rt from '@/platform/runtime'
-import { mountRuntime, routes, runtimeHost, settle, unmountRuntime } from '@/pages/login/pageHarness'
+import { mountRuntime, routes, runtimeHost, settle, unmountRuntime } from '@/test/pageHarness'
 import { $emit, listenerCount } from '@/platform/events'
 import { toastLog } from '@/platform/ui'
-import publicModule from '@/components/common/loading/loading.vue'
-import glyphIcon from '@/components/glyphIcon/glyphIcon.vue'
 
 const MEMBER = {
   agencyName: '银行',
@@ -94,7 +92,7 @@ beforeAll(async () => {
 }, 60_000)
 afterAll(() => server.close())
 beforeEach(async () => {
-  mountRuntime({ 'public-module': publicModule, glyphIcon })
+  mountRuntime()
   member = MEMBER
   addReply = { code: 1, message: '预约成功' }
   addDelay = 0

@@ -1,15 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp, nextTick, type App } from 'vue'
-import { createPinia, setActivePinia } from 'pinia'
 import { setupServer } from 'msw/node'
 import { delay, http, HttpResponse } from 'msw'
 import * as rt from '@/platform/runtime'
-import { resetRuntimeForTests } from '@/platform/runtime/stack'
 import { emittedLog } from '@/platform/events'
 import { toastLog } from '@/platform/ui'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import publicModule from '@/components/common/loading/loading.vue'
-import glyphIcon from '@/components/glyphIcon/glyphIcon.vue'
+import { mountRuntime, open as launch, page as top, routes, settle, unmountRuntime } from '@/test/pageHarness'
 
 const TEAMS: Record<string, { fUserId: number; fUserName: string }[]> = {
   '': [
@@ -41,18 +37,6 @@ const server = setupServer(
   }),
 )
 
-let app: App
-let host: HTMLElement
-
-async function settle() {
-  for (let i = 0; i < 4; i++) {
-    await rt.whenIdle()
-    await nextTick()
-    await new Promise((r) => setTimeout(r, 0))
-  }
-}
-
-const top = () => host.querySelector('.page-frame.is-visible:last-of-type') ?? host
 const marks = () =>
   [...top().querySelectorAll<HTMLButtonElement>('[role="checkbox"]')].map(
     (b) => `${b.getAttribute('aria-label')}:${b.getAttribute('aria-checked')}`,
@@ -67,31 +51,19 @@ const team = (name: string) =>
   [...top().querySelectorAll('.team-menu__item')].find((b) => b.textContent?.trim() === name)
 const button = (text: string) =>
   [...top().querySelectorAll('button')].find((b) => b.textContent?.trim() === text)
-const routes = () => rt.getCurrentPages().map((p) => p.route)
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'bypass' }))
 afterAll(() => server.close())
 beforeEach(async () => {
-  setActivePinia(createPinia())
-  host = document.createElement('div')
-  document.body.appendChild(host)
-  app = createApp(rt.PageHost)
-  // the booking form under the pickers uses the global components of the main module
-  app.component('public-module', publicModule)
-  app.component('glyphIcon', glyphIcon)
-  app.mount(host)
+  mountRuntime()
   bodies.length = 0
   emittedLog.length = 0
-  toastLog.length = 0
-  await rt.reLaunch('/pages/research/appointmentinformation')
-  await settle()
+  await launch('/pages/research/appointmentinformation')
 })
 afterEach(() => {
   vi.useRealTimers()
   server.resetHandlers()
-  resetRuntimeForTests()
-  app.unmount()
-  host.remove()
+  unmountRuntime()
 })
 
 async function open(url: rt.RouteUrl) {

@@ -2,10 +2,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { setupServer } from 'msw/node'
 import { delay, http, HttpResponse } from 'msw'
 import * as rt from '@/platform/runtime'
-import { mountRuntime, routes, runtimeHost, settle, unmountRuntime } from '@/pages/login/pageHarness'
+import { mountRuntime, routes, runtimeHost, settle, unmountRuntime } from '@/test/pageHarness'
 import { emittedLog } from '@/platform/events'
 import { toastLog } from '@/platform/ui'
-import publicModule from '@/components/common/loading/loading.vue'
 
 // Local times throughout: the grid works in the phone's zone, whichever it is.
 const at = (y: number, m: number, d: number, h = 0, mi = 0) => new Date(y, m - 1, d, h, mi).getTime()
@@ -81,7 +80,7 @@ afterAll(() => server.close())
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(new Date(2026, 11, 30, 10, 20))
-  mountRuntime({ 'public-module': publicModule })
+  mountRuntime()
   weeks = {}
   slow.clear()
   asked.length = 0

@@ -1,23 +1,48 @@
-// Test helpers: the real page runtime mounted in the test document, driven like a user would.
+// Page tests: the real page runtime and store mounted in the test document, driven like a user would.
 import { createApp, nextTick, type App, type Component } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import * as rt from '@/platform/runtime'
 import { resetRuntimeForTests } from '@/platform/runtime/stack'
+import type { PageFiles, RouteName } from '@/platform/runtime/config'
 import { toastLog } from '@/platform/ui'
+import { useStore } from '@/store'
+import { $base } from '@/config/base'
+import { $tools } from '@/util/tools'
+import { installGlobalComponents } from '@/app/globalComponents'
+import tabBars from '@/components/tabBars/tabBars.vue'
+import { appConfig, routes as routeTable } from '@/pages'
+import { pageFiles } from '@/pageFiles'
+
+export interface RuntimeOptions {
+  /** Routes drawn by a component of the test instead of their page file. */
+  pages?: Partial<Record<RouteName, Component>>
+  /** Every other route gets the runtime's stand-in page instead of its page file (a test of something else than the pages). */
+  stubPages?: boolean
+}
 
 let app: App | null = null
 let host: HTMLElement = document.body
 
-/** Mounts the runtime; `components` are registered globally, as the main module does. */
-export function mountRuntime(components: Record<string, Component> = {}): void {
+function configure(options: RuntimeOptions = {}): void {
+  const files: PageFiles = options.stubPages ? {} : { ...pageFiles }
+  for (const [route, component] of Object.entries(options.pages ?? {}))
+    files[`/src/${route}.vue`] = () => Promise.resolve({ default: component as Component })
+  rt.configureRuntime({ app: appConfig, routes: routeTable, pageFiles: files, tabBar: tabBars })
+}
+
+export function mountRuntime(options: RuntimeOptions = {}): void {
   toastLog.length = 0
+  configure(options)
   const pinia = createPinia()
   setActivePinia(pinia)
   host = document.createElement('div')
   document.body.appendChild(host)
   app = createApp(rt.PageHost)
   app.use(pinia)
-  for (const [name, c] of Object.entries(components)) app.component(name, c)
+  app.config.globalProperties.$store = useStore(pinia)
+  app.config.globalProperties.$tools = $tools
+  app.config.globalProperties.$base = $base
+  installGlobalComponents(app)
   app.mount(host)
 }
 
@@ -29,10 +54,11 @@ export function unmountRuntime(): void {
   app?.unmount()
   app = null
   host.remove()
+  configure()
 }
 
 export async function settle(): Promise<void> {
-  for (let i = 0; i < 3; i++) {
+  for (let i = 0; i < 4; i++) {
     await rt.whenIdle()
     await nextTick()
     await new Promise((r) => setTimeout(r, 0))
@@ -45,6 +71,14 @@ export async function open(route: rt.RouteUrl): Promise<void> {
 }
 
 export const routes = (): string[] => rt.getCurrentPages().map((p) => p.route)
+
+/** The top page as an address: "/route?query" (the query as the page received it). */
+export function opened(): string {
+  const pages = rt.getCurrentPages()
+  const top = pages[pages.length - 1]
+  return top ? rt.withQuery(`/${top.route}` as rt.RoutePath, top.options) : ''
+}
+
 export const lastToast = () => toastLog[toastLog.length - 1]
 
 /** The page on top of the stack (pages beneath stay mounted). */
