@@ -1,31 +1,25 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { setupServer } from 'msw/node'
 import { http, HttpResponse } from 'msw'
-import { createPinia, setActivePinia } from 'pinia'
-import { getCurrentPages, navigateTo, switchTab } from '@/platform/runtime'
+import type { RouteUrl } from '@/platform/runtime'
 import { toastLog } from '@/platform/ui'
+import { mountRuntime, open, routes, settle as flush, unmountRuntime } from '@/test/pageHarness'
 import { getPowerFun, isLocked, useAccessGate } from './useAccessGate'
-
-vi.mock('@/platform/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/runtime')>()),
-  switchTab: vi.fn(() => Promise.resolve()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-  getCurrentPages: vi.fn(() => [{ route: 'pages/research/research', options: {} }]),
-}))
 
 const put = (key: string, value: unknown) => localStorage.setItem(key, JSON.stringify(value))
 const read = (key: string) => {
   const raw = localStorage.getItem(key)
   return raw === null ? undefined : JSON.parse(raw)
 }
-const flush = () => new Promise((r) => setTimeout(r, 0))
+const RESEARCH = 'pages/research/research'
+const VERIFY = 'pages/mycenter/identification'
 
-beforeEach(() => {
-  toastLog.length = 0
-  vi.mocked(switchTab).mockClear()
-  vi.mocked(navigateTo).mockClear()
-  vi.mocked(getCurrentPages).mockReturnValue([{ route: 'pages/research/research', options: {} }] as never)
+// The real runtime with stand-in pages: where the gate sends the user is the stack it leaves.
+beforeEach(async () => {
+  mountRuntime({ stubPages: true })
+  await open(`/${RESEARCH}`)
 })
+afterEach(() => unmountRuntime())
 
 describe('action gate', () => {
   it.each([
@@ -49,35 +43,30 @@ describe('action gate', () => {
     expect(g.popBtnFlag.value).toBe(outcome === 'notice')
     if (outcome === 'verify') {
       expect(toastLog).toEqual([{ title: '用户未认证，请先认证！', icon: 'none' }])
-      expect(navigateTo).toHaveBeenCalledWith('/pages/mycenter/identification')
+      expect(routes()).toEqual([RESEARCH, VERIFY])
     } else {
       expect(toastLog).toEqual([])
-      expect(navigateTo).not.toHaveBeenCalled()
+      expect(routes()).toEqual([RESEARCH])
     }
   })
 
   it('does not stack the verification page on itself', async () => {
     put('callingcard', -1)
-    vi.mocked(getCurrentPages).mockReturnValue([
-      { route: 'pages/mycenter/identification', options: {} },
-    ] as never)
+    await open(`/${VERIFY}`)
     useAccessGate().gate('12-61')
     await flush()
     expect(toastLog).toHaveLength(1)
-    expect(navigateTo).not.toHaveBeenCalled()
+    expect(routes()).toEqual([VERIFY])
   })
 
   it('two refusals before the first opening lands open the verification page once', async () => {
     put('callingcard', -1)
-    let land!: () => void
-    vi.mocked(navigateTo).mockImplementationOnce(() => new Promise<void>((r) => (land = r)))
     const g = useAccessGate()
     g.gate('12-61')
     g.gate('12-61')
-    expect(navigateTo).toHaveBeenCalledTimes(1)
-    land()
     await flush()
     expect(toastLog).toHaveLength(2)
+    expect(routes()).toEqual([RESEARCH, VERIFY])
   })
 
   it.each([
@@ -163,27 +152,24 @@ describe('tab gate', () => {
     ],
   ] as const)('%s', async (_label, stored, code, home, route, curRoute, noqx, notice, switched) => {
     for (const [k, v] of Object.entries(stored)) put(k, v)
-    vi.mocked(getCurrentPages).mockReturnValue([{ route, options: {} }] as never)
+    await open(`/${route}` as RouteUrl)
     const g = useAccessGate()
     g.tabGate(code, { home })
     await flush()
     expect(read('curRoute')).toBe(curRoute)
     expect(read('noqx') ?? '').toBe(noqx)
     expect(g.popBtnFlag.value).toBe(notice)
-    if (switched) expect(switchTab).toHaveBeenCalledWith(switched)
-    else expect(switchTab).not.toHaveBeenCalled()
+    expect(routes()).toEqual([switched ? switched.slice(1) : route])
   })
 
   it('sends an unverified user back to the last tab, then to the verification page', async () => {
     put('callingcard', -1)
     put('powerArr', ['12-48'])
     put('curRoute', 'pages/index/index')
-    const order: string[] = []
-    vi.mocked(switchTab).mockImplementationOnce(async (url) => void order.push(`switch ${url}`))
-    vi.mocked(navigateTo).mockImplementationOnce(async (url) => void order.push(`open ${url}`))
     expect(useAccessGate().tabGate('12-48')).toBe(false)
     await flush()
-    expect(order).toEqual(['switch /pages/index/index', 'open /pages/mycenter/identification'])
+    // switched first: a switch afterwards would have closed the verification page
+    expect(routes()).toEqual(['pages/index/index', VERIFY])
     expect(toastLog).toEqual([{ title: '用户未认证，请先认证！', icon: 'none' }])
     expect(read('curRoute')).toBe('pages/index/index')
   })
@@ -203,10 +189,7 @@ describe('tab gate', () => {
 describe('permission load', () => {
   let answer: () => Response = () => HttpResponse.json({ code: 0, data: ['12-30', '12-48'] })
   const server = setupServer(http.post('*/api/foreApi/getMemberPower', () => answer()))
-  beforeAll(() => {
-    server.listen({ onUnhandledRequest: 'error' })
-    setActivePinia(createPinia())
-  })
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
   afterAll(() => server.close())
 
   it.each([
