@@ -1,13 +1,7 @@
-import { describe, expect, it, vi } from 'vitest'
-
-const navigateTo = vi.fn((_url: string) => Promise.resolve())
-vi.mock('@/platform/runtime', async () => ({
-  ...(await import('@/platform/runtime/url')),
-  navigateTo,
-  whenIdle: () => Promise.resolve(),
-}))
-
-const { launchUrl, openLaunchArgument, parseLaunchArgument } = await import('./launchArgs')
+import { afterEach, describe, expect, it } from 'vitest'
+import { routes as routeTable } from '@/pages'
+import { mountRuntime, open, opened, routes, settle, unmountRuntime } from '@/test/pageHarness'
+import { launchUrl, openLaunchArgument, parseLaunchArgument } from './launchArgs'
 
 describe('launch argument', () => {
   it.each([
@@ -41,11 +35,28 @@ describe('launch argument', () => {
     expect(openLaunchArgument(arg)).toBe(false)
   })
 
-  it('opens the page by pushing it, and a refused navigation does not throw', async () => {
-    navigateTo.mockClear()
-    navigateTo.mockReturnValueOnce(Promise.reject(new Error('unknown route')))
-    expect(openLaunchArgument('x?y?M=4&a=1&contentId=4')).toBe(true)
-    await vi.waitFor(() => expect(navigateTo).toHaveBeenCalledWith('/pages/meeting/meetingdetail_Copy?id=4'))
-    await new Promise((r) => setTimeout(r, 0))
+  describe('on the real runtime', () => {
+    afterEach(() => unmountRuntime())
+
+    it('opens the page by pushing it once the navigations under way are done', async () => {
+      mountRuntime({ stubPages: true })
+      await open('/pages/index/index')
+      expect(openLaunchArgument('x?y?M=4&a=1&contentId=4')).toBe(true)
+      await settle()
+      expect(routes()).toEqual(['pages/index/index', 'pages/meeting/meetingdetail_Copy'])
+      expect(opened()).toBe('/pages/meeting/meetingdetail_Copy?id=4')
+    })
+
+    it('a refused navigation does not throw', async () => {
+      // a build whose route table lacks the page: the runtime refuses it
+      mountRuntime({
+        stubPages: true,
+        routes: routeTable.filter((r) => r.path !== '/pages/meeting/meetingdetail_Copy'),
+      })
+      await open('/pages/index/index')
+      expect(openLaunchArgument('x?y?M=4&a=1&contentId=4')).toBe(true)
+      await settle()
+      expect(routes()).toEqual(['pages/index/index'])
+    })
   })
 })

@@ -1,34 +1,30 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-
-const navigateTo = vi.fn((_url: string) => Promise.resolve())
-vi.mock('@/platform/runtime', async () => ({
-  ...(await import('@/platform/runtime/url')),
-  navigateTo,
-  whenIdle: () => Promise.resolve(),
-  reLaunch: vi.fn(),
-  preloadPage: vi.fn(() => Promise.resolve()),
-}))
-
-const { appLaunch, appShow, pushWanted } = await import('./lifecycle')
-const { pushControl } = await import('@/platform/push')
-const { setPlatform } = await import('@/platform/system')
-const { getLaunchArgument, setLaunchArgument } = await import('@/platform/launch')
+import { reLaunch } from '@/platform/runtime'
+import { pushControl } from '@/platform/push'
+import { setPlatform } from '@/platform/system'
+import { getLaunchArgument, setLaunchArgument } from '@/platform/launch'
+import { mountRuntime, opened, routes, unmountRuntime } from '@/test/pageHarness'
+import { appLaunch, appShow, pushWanted } from './lifecycle'
 
 const stored = (key: string) => JSON.parse(localStorage.getItem(key) ?? 'null')
 // Every timer the show handler starts (the push service, the storage writes), on a fake clock: a
 // write left over from one test never lands in the next.
 const flush = () => vi.runAllTimersAsync()
 
-beforeEach(() => {
+// The real runtime with stand-in pages, started on the home tab: the stack shows what was opened.
+const HOME = 'pages/index/index'
+
+beforeEach(async () => {
   vi.useFakeTimers()
-  setActivePinia(createPinia())
-  navigateTo.mockClear()
+  mountRuntime({ stubPages: true })
+  void reLaunch(`/${HOME}`)
+  await flush()
   setPlatform('android')
   pushControl.failClientId(false)
 })
 
 afterEach(() => {
+  unmountRuntime()
   vi.useRealTimers()
 })
 
@@ -79,7 +75,8 @@ describe('show handler', () => {
     appShow()
     appShow()
     await flush()
-    expect(navigateTo.mock.calls).toEqual([['/pages/research/researchdetail?reportId=3']])
+    expect(routes()).toEqual([HOME, 'pages/research/researchdetail'])
+    expect(opened()).toBe('/pages/research/researchdetail?reportId=3')
     expect(getLaunchArgument()).toBe('')
   })
 
@@ -88,22 +85,21 @@ describe('show handler', () => {
     localStorage.setItem('ischeck', JSON.stringify('0'))
     appShow()
     await flush()
-    expect(navigateTo).not.toHaveBeenCalled()
+    expect(routes()).toEqual([HOME])
     expect(getLaunchArgument()).toBe('')
     expect(pushControl.enabled).toBe(false)
   })
 })
 
 describe('launch handler', () => {
-  it('resets the update prompt and opens one offline page per loss', () => {
+  it('resets the update prompt and opens one offline page per loss', async () => {
     appLaunch()
     expect(stored('closeVersionPop')).toBe('false')
     window.dispatchEvent(new Event('offline'))
     window.dispatchEvent(new Event('online'))
     window.dispatchEvent(new Event('offline'))
-    expect(navigateTo.mock.calls).toEqual([
-      ['/pages/disconnectionpage/disconnectionpage'],
-      ['/pages/disconnectionpage/disconnectionpage'],
-    ])
+    await flush()
+    const offline = 'pages/disconnectionpage/disconnectionpage'
+    expect(routes()).toEqual([HOME, offline, offline])
   })
 })

@@ -3,7 +3,7 @@ import { createApp, nextTick, type App, type Component } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import * as rt from '@/platform/runtime'
 import { resetRuntimeForTests } from '@/platform/runtime/stack'
-import type { PageFiles, RouteName } from '@/platform/runtime/config'
+import type { PageFiles, RouteEntry, RouteName } from '@/platform/runtime/config'
 import { toastLog } from '@/platform/ui'
 import { useStore } from '@/store'
 import { $base } from '@/config/base'
@@ -18,6 +18,8 @@ export interface RuntimeOptions {
   pages?: Partial<Record<RouteName, Component>>
   /** Every other route gets the runtime's stand-in page instead of its page file (a test of something else than the pages). */
   stubPages?: boolean
+  /** The route table the runtime gets (default: the app's). */
+  routes?: readonly RouteEntry[]
 }
 
 let app: App | null = null
@@ -27,7 +29,12 @@ function configure(options: RuntimeOptions = {}): void {
   const files: PageFiles = options.stubPages ? {} : { ...pageFiles }
   for (const [route, component] of Object.entries(options.pages ?? {}))
     files[`/src/${route}.vue`] = () => Promise.resolve({ default: component as Component })
-  rt.configureRuntime({ app: appConfig, routes: routeTable, pageFiles: files, tabBar: tabBars })
+  rt.configureRuntime({
+    app: appConfig,
+    routes: options.routes ?? routeTable,
+    pageFiles: files,
+    tabBar: tabBars,
+  })
 }
 
 export function mountRuntime(options: RuntimeOptions = {}): void {
