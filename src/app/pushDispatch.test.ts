@@ -1,36 +1,47 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
 
-const navigateTo = vi.fn((_url: string) => Promise.resolve())
-const reLaunch = vi.fn((_url: string) => Promise.resolve())
 const createPushMessage = vi.fn()
 const getMeetingDetail = vi.fn()
 let platform = 'android'
 
-vi.mock('@/platform/runtime', async () => ({
-  ...(await import('@/platform/runtime/url')),
-  navigateTo,
-  reLaunch,
+vi.mock('@/platform/push', async (actual) => ({
+  ...(await actual<typeof import('@/platform/push')>()),
+  createPushMessage,
+  onPushMessage: vi.fn(),
+  onPassThrough: vi.fn(),
 }))
-vi.mock('@/platform/push', () => ({ createPushMessage, onPushMessage: vi.fn(), onPassThrough: vi.fn() }))
 vi.mock('@/platform/system', () => ({ getSystemInfoSync: () => ({ platform }) }))
 vi.mock('@/api/meetings', () => ({ getMeetingDetail }))
 
 const { handleClick, handleReceive, applyNotificationRule, notificationPlan } = await import('./pushDispatch')
 const { useStore } = await import('@/store')
+const { addresses, mountRuntime, open, settle: flush, unmountRuntime } = await import('@/test/pageHarness')
 
 const content = (contentType: unknown, contentId?: unknown) => JSON.stringify({ contentType, contentId })
-const opened = () => navigateTo.mock.calls.map(([url]) => url)
-const flush = () => new Promise((r) => setTimeout(r, 0))
 
-beforeEach(() => {
-  setActivePinia(createPinia())
-  navigateTo.mockClear()
-  reLaunch.mockClear()
+// The real runtime with stand-in pages, started on the home tab; the login page notes what it
+// found at its load.
+const HOME = '/pages/index/index'
+let atLogin: { token: unknown; stored: string | null } | null = null
+const LoginProbe = defineComponent({
+  setup() {
+    atLogin = { token: useStore().userInfo.token, stored: localStorage.getItem('userInfo') }
+    return () => h('div')
+  },
+})
+/** Pages opened above the home tab. */
+const opened = () => addresses().slice(1)
+
+beforeEach(async () => {
+  mountRuntime({ stubPages: true, pages: { 'pages/login/login': LoginProbe } })
+  await open(HOME)
+  atLogin = null
   createPushMessage.mockClear()
   getMeetingDetail.mockReset()
   platform = 'android'
 })
+afterEach(() => unmountRuntime())
 
 describe('notification rule', () => {
   it.each([
@@ -70,16 +81,12 @@ describe('notification rule', () => {
     expect(notificationPlan(msg, os)).toEqual({ logout, notification })
   })
 
-  it('the forced logout forgets the login before the login page opens', () => {
-    const store = useStore()
-    store.setUserInfo({ userId: 1, token: 't' })
-    reLaunch.mockImplementationOnce(() => {
-      expect(store.userInfo.token).toBeUndefined()
-      expect(localStorage.getItem('userInfo')).toBeNull()
-      return Promise.resolve()
-    })
+  it('the forced logout forgets the login before the login page opens', async () => {
+    useStore().setUserInfo({ userId: 1, token: 't' })
     applyNotificationRule({ title: '下线通知', content: 'c' })
-    expect(reLaunch).toHaveBeenCalledWith('/pages/login/login?sate=true')
+    await flush()
+    expect(addresses()).toEqual(['/pages/login/login?sate=true'])
+    expect(atLogin).toEqual({ token: undefined, stored: null })
     expect(createPushMessage).toHaveBeenCalledTimes(1)
   })
 })
@@ -91,8 +98,9 @@ describe('received messages', () => {
     [3, 'a&b', '/pages/research/dynamicdetail?reportId=a%26b'],
     [4, 9, '/pages/mycenter/myleavemsg?id=9'],
     [5, undefined, '/pages/mycenter/dating'],
-  ])('type %s id %s opens %s at once', (type, id, url) => {
+  ])('type %s id %s opens %s at once', async (type, id, url) => {
     handleReceive({ title: 'T', content: content(type, id) })
+    await flush()
     expect(opened()).toEqual([url])
   })
 
@@ -102,16 +110,18 @@ describe('received messages', () => {
     ['a meeting without id', content(1), 1],
     ['content that is no JSON', 'hello', 0],
     ['content that is a JSON list', '[1,2]', 0],
-  ])('%s opens nothing; notifications: %s', (_what, text, notified) => {
+  ])('%s opens nothing; notifications: %s', async (_what, text, notified) => {
     handleReceive({ title: 'T', content: text })
-    expect(navigateTo).not.toHaveBeenCalled()
+    await flush()
+    expect(opened()).toEqual([])
     expect(createPushMessage).toHaveBeenCalledTimes(notified)
   })
 
-  it('on iOS a single-quoted content ends at the first parse: no page, no notification', () => {
+  it('on iOS a single-quoted content ends at the first parse: no page, no notification', async () => {
     platform = 'ios'
     handleReceive({ content: "{'contentType':3,'contentId':1}" })
-    expect(navigateTo).not.toHaveBeenCalled()
+    await flush()
+    expect(opened()).toEqual([])
     expect(createPushMessage).not.toHaveBeenCalled()
   })
 })
@@ -121,10 +131,13 @@ describe('tapped messages', () => {
     ['2', '/pages/meeting/meetingdetail_Copy?id=7'],
     [4, '/pages/meeting/meetingdetailEnd?id=7'],
   ])('a meeting of status %s opens its page after the lookup', async (status, url) => {
-    getMeetingDetail.mockResolvedValue({ id: 7, status })
+    let lookup!: () => void
+    getMeetingDetail.mockReturnValue(new Promise((r) => (lookup = () => r({ id: 7, status }))))
     handleClick({ content: content(1, 7) })
     expect(getMeetingDetail).toHaveBeenCalledWith('7')
-    expect(navigateTo).not.toHaveBeenCalled()
+    await flush()
+    expect(opened()).toEqual([])
+    lookup()
     await flush()
     expect(opened()).toEqual([url])
   })
@@ -143,16 +156,18 @@ describe('tapped messages', () => {
   it.each([
     [true, ['/pages/research/dynamicdetail?reportId=5', '/pages/mycenter/mymsg']],
     [false, ['/pages/research/dynamicdetail?reportId=5']],
-  ])('logged in %s: a dynamic opens %j', (loggedIn, urls) => {
+  ])('logged in %s: a dynamic opens %j', async (loggedIn, urls) => {
     if (loggedIn) useStore().setUserInfo({ userId: 1, token: 't' })
     handleClick({ content: content(3, 5) })
+    await flush()
     expect(opened()).toEqual(urls)
     expect(createPushMessage).not.toHaveBeenCalled()
   })
 
-  it('content that is no JSON ends the handling, logged in or not', () => {
+  it('content that is no JSON ends the handling, logged in or not', async () => {
     useStore().setUserInfo({ userId: 1, token: 't' })
     handleClick({ content: '{broken' })
-    expect(navigateTo).not.toHaveBeenCalled()
+    await flush()
+    expect(opened()).toEqual([])
   })
 })

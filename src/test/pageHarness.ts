@@ -79,12 +79,12 @@ export async function open(route: rt.RouteUrl): Promise<void> {
 
 export const routes = (): string[] => rt.getCurrentPages().map((p) => p.route)
 
-/** The top page as an address: "/route?query" (the query as the page received it). */
-export function opened(): string {
-  const pages = rt.getCurrentPages()
-  const top = pages[pages.length - 1]
-  return top ? rt.withQuery(`/${top.route}` as rt.RoutePath, top.options) : ''
-}
+/** The pages of the stack as addresses, "/route?query" (the query as each page received it), bottom first. */
+export const addresses = (): string[] =>
+  rt.getCurrentPages().map((p) => rt.withQuery(`/${p.route}` as rt.RoutePath, p.options))
+
+/** The top page as an address. */
+export const opened = (): string => addresses().at(-1) ?? ''
 
 export const lastToast = () => toastLog[toastLog.length - 1]
 
