@@ -1,5 +1,6 @@
 // Commodity dashboards: the server's records and the requests of the dashboard pages.
 import { $httpJsonybp } from '@/config/requestConfig'
+import { isRecord } from '@/util/json'
 
 /** One point of a series: a date text (time-series) or a place in the season (seasonal). */
 export interface TemplatePoint {
@@ -81,10 +82,6 @@ export interface RangeQuery {
 
 function listOf<T>(data: unknown): T[] {
   return Array.isArray(data) ? (data as T[]) : []
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 // Every reply below is the payload itself; a reply that is not a list counts as none.

@@ -3,7 +3,7 @@
 // only platform/chart/adapter.ts knows how it is drawn. Pure: no page state, storage or network.
 import { markRaw } from 'vue'
 import type { DashboardTemplate, TemplatePoint, TemplateSeries } from '@/api/dashboard'
-import { safeJson } from '@/util/json'
+import { isRecord, safeJson } from '@/util/json'
 
 export const CHART_COLORS = [
   '#cc0000',
@@ -87,10 +87,6 @@ export interface SeriesModel {
   type?: string
   /** The `yAxisArr` of the record the chart takes its axes from (the first of a list). */
   axes: AxisRecord[]
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 /** Values that come as a number or a text ("2" or 2) compare by value. */

@@ -4,6 +4,7 @@
 import { toRaw } from 'vue'
 import type { AxisRecord, ChartOption, ColumnSettings, SeriesOption } from '@/common/chartOption'
 import { htmldecode as escapeHtml } from '@/util/tools'
+import { isRecord } from '@/util/json'
 
 /** Line series longer than this are drawn down-sampled (the shape is kept, the point count is not). */
 export const SAMPLING_FROM = 1000
@@ -47,10 +48,6 @@ export interface EChartsOptionOut {
   xAxis: Rec
   yAxis: Rec[]
   series: EChartsSeries[]
-}
-
-function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v)
