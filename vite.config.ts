@@ -123,6 +123,9 @@ export default defineConfig(({ command, mode }) => {
       // unit tests read local times as China times, whatever zone the shell is in
       env: { TZ: 'Asia/Shanghai' },
       environment: 'happy-dom',
+      // a hang still fails; a page test's first, cold import on a busy machine does not
+      testTimeout: 20000,
+      hookTimeout: 30000,
       include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
       server: { deps: { inline: ['vant'] } },
       setupFiles: ['src/test-setup.ts'],

@@ -1,8 +1,7 @@
 // The unit and server tests again under Debian's faketime, at China moments where date code breaks:
 // a 31-day month's last evening, just after a new year, the eve and the day of a leap day (the UTC day
 // still the 28th), and a 30th (days back from it stay in one month). One run after the other: a run
-// takes about as long as `vitest run` and uses every core; the time-outs are longer, as the faked clock
-// slows every reading of it. Reports: test-results/dates/<moment>.json.
+// takes about as long as `vitest run` and uses every core. Reports: test-results/dates/<moment>.json.
 import { spawn, spawnSync } from 'node:child_process'
 import { mkdirSync, rmSync } from 'node:fs'
 
@@ -31,15 +30,7 @@ function run(label, at) {
   // An offset, not "@time": faketime reads a time text in the zone of each process, and the
   // test workers run in another zone than this one. Every process shares the offset.
   const offset = Math.round((at - Date.now()) / 1000)
-  const args = [
-    '-f',
-    `${offset >= 0 ? '+' : ''}${offset}s`,
-    'npx',
-    'vitest',
-    'run',
-    '--testTimeout=20000',
-    '--hookTimeout=30000',
-  ]
+  const args = ['-f', `${offset >= 0 ? '+' : ''}${offset}s`, 'npx', 'vitest', 'run']
   return new Promise((done) => {
     const child = spawn('faketime', args, {
       stdio: ['ignore', 'pipe', 'pipe'],
