@@ -42,6 +42,22 @@ async function pullUp(page: Page, on: Locator) {
   await page.waitForTimeout(600)
 }
 
+/** A touch on the slider's knob at `frac` of the track's width (the knob's own place for 0). */
+async function touchKnob(knob: Locator, type: string, frac: number) {
+  await knob.evaluate(
+    (el, [kind, f]) => {
+      const track = el.closest('.van-slider')!.getBoundingClientRect()
+      const k = el.getBoundingClientRect()
+      const y = k.top + k.height / 2
+      const x = f === 0 ? k.left + k.width / 2 : track.left + track.width * (f as number)
+      const t = new Touch({ identifier: 1, target: el, clientX: x, clientY: y })
+      const touches = kind === 'touchend' ? [] : [t]
+      el.dispatchEvent(new TouchEvent(kind as string, { bubbles: true, cancelable: true, touches, changedTouches: [t] }))
+    },
+    [type, frac] as const,
+  )
+}
+
 test('a new user logs in, pages through both lists and opens a current and an ended meeting', async ({
   page,
 }) => {
@@ -98,6 +114,14 @@ test('a new user logs in, pages through both lists and opens a current and an en
   await expect(bar.getByRole('button', { name: '暂停' })).toBeVisible()
   await expect(bar.getByTestId('audio-position')).not.toHaveText('00:00', { timeout: 4000 })
   await page.screenshot({ path: `${SHOTS}/3-ended.png` })
+  // dragging the knob stops the sound; letting go at 30 s plays from there
+  const knob = bar.locator('.van-slider__button-wrapper')
+  await touchKnob(knob, 'touchstart', 0)
+  await touchKnob(knob, 'touchmove', 30 / 125.4)
+  await expect(bar.getByRole('button', { name: '播放' })).toBeVisible()
+  await touchKnob(knob, 'touchend', 30 / 125.4)
+  await expect(bar.getByRole('button', { name: '暂停' })).toBeVisible()
+  await expect(bar.getByTestId('audio-position')).toHaveText(/00:3[01]/)
   await bar.getByRole('button', { name: '暂停' }).click()
   // the replay takes the cover's place and plays
   await ended(page).getByRole('button', { name: '播放回放' }).click()
