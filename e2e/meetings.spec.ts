@@ -52,7 +52,9 @@ async function touchKnob(knob: Locator, type: string, frac: number) {
       const x = f === 0 ? k.left + k.width / 2 : track.left + track.width * (f as number)
       const t = new Touch({ identifier: 1, target: el, clientX: x, clientY: y })
       const touches = kind === 'touchend' ? [] : [t]
-      el.dispatchEvent(new TouchEvent(kind as string, { bubbles: true, cancelable: true, touches, changedTouches: [t] }))
+      el.dispatchEvent(
+        new TouchEvent(kind as string, { bubbles: true, cancelable: true, touches, changedTouches: [t] }),
+      )
     },
     [type, frac] as const,
   )

@@ -120,6 +120,21 @@ describe('paging', () => {
     expect([ids(), list.ended, list.page.value]).toEqual([after, false, 0])
   })
 
+  it('with endOnEmpty false an empty next page changes nothing and the next pull-up asks it again', async () => {
+    const { srv, list, ids } = setup({ endOnEmpty: false })
+    void list.reload()
+    await srv.answer(0, rows(1))
+    void list.more()
+    await srv.answer(1, [])
+    expect([ids(), list.ended, list.page.value]).toEqual([[1], false, 1])
+    void list.more()
+    await srv.answer(2, rows(2))
+    expect([srv.asks.map((a) => a.page), ids()]).toEqual([
+      [0, 1, 1],
+      [1, 2],
+    ])
+  })
+
   it('a failed page leaves the rows and lets the same page be asked again', async () => {
     const { srv, list, ids } = setup()
     void list.reload()
