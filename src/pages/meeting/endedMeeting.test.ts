@@ -6,7 +6,7 @@ import { useStore } from '@/store'
 import { setStorageSync } from '@/platform/storage'
 import { Powers } from '@/config/permissions'
 import * as rt from '@/platform/runtime'
-import { lastToast, mountRuntime, open, page, settle, unmountRuntime } from '@/pages/login/pageHarness'
+import { lastToast, mountRuntime, open, page, settle, unmountRuntime } from '@/test/pageHarness'
 import { endedPageBadge } from './useEndedMeeting'
 
 // A player that does what it is told and lets the test raise its events.

@@ -12,7 +12,7 @@ import {
   routes,
   settle,
   unmountRuntime,
-} from '@/pages/login/pageHarness'
+} from '@/test/pageHarness'
 
 const NOW = new Date(2026, 5, 10, 12, 0).getTime()
 const HOUR = 3600000

@@ -5,7 +5,7 @@ import { http, HttpResponse } from 'msw'
 import * as rt from '@/platform/runtime'
 import { $on, $off } from '@/platform/events'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { mountRuntime, open, page, settle, unmountRuntime } from '@/pages/login/pageHarness'
+import { mountRuntime, open, page, settle, unmountRuntime } from '@/test/pageHarness'
 import { withKeyword } from './keywordHistory'
 
 const NOW = new Date(2026, 5, 10, 12, 0).getTime()
