@@ -4,6 +4,15 @@ import vue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 
+const vantStyleSets = {
+  regex: '^vant/(es|lib)/(.+/style(/|$)|icon/|index\\.css$)',
+  message: "Import a Vant piece's own index.css: the bundled style sets bring the icon font.",
+}
+const appCode = {
+  regex: '^(@/|/src/|(\\.\\./)+)(pages|components|api)(/|$)',
+  message: 'The platform layer does not import app code: hand it in at start instead.',
+}
+
 export default tseslint.config(
   { ignores: ['dist/', 'dist-release/', '.e2e-dist/', 'node_modules/', 'test-results/', 'playwright-report/', 'coverage/'] },
   js.configs.recommended,
@@ -46,21 +55,13 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/**/*.{ts,vue}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [vantStyleSets] }] },
+  },
+  {
     // The platform layer is the app's browser and device facilities: it never reaches into app code.
     files: ['src/platform/**/*.{ts,vue}'],
     ignores: ['src/platform/**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: '^(@/|/src/|(\\.\\./)+)(pages|components|api)(/|$)',
-              message: 'The platform layer does not import app code: hand it in at start instead.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { patterns: [vantStyleSets, appCode] }] },
   },
 )
