@@ -4,9 +4,11 @@ import vue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 
-const vantStyleSets = {
-  regex: '^vant/(es|lib)/(.+/style(/|$)|icon/|index\\.css$)',
-  message: "Import a Vant piece's own index.css: the bundled style sets bring the icon font.",
+// Vant's pieces come through src/vant/, each with only the styles it draws with: Vant's bundled
+// style sets bring its icon font, which nothing in the app shows.
+const vantDirect = {
+  regex: '^vant($|/)',
+  message: 'Import Vant pieces from @/vant/<piece>, which loads their styles without the icon font.',
 }
 const appCode = {
   regex: '^(@/|/src/|(\\.\\./)+)(pages|components|api)(/|$)',
@@ -56,12 +58,29 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,vue}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [vantStyleSets] }] },
+    ignores: ['src/vant/**', 'src/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [vantDirect] }] },
+  },
+  {
+    files: ['src/vant/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^vant/(es|lib)/(.+/style(/|$)|icon/|index\\.css$)',
+              message: "A piece's own index.css only: the bundled style sets bring the icon font.",
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     // The platform layer is the app's browser and device facilities: it never reaches into app code.
     files: ['src/platform/**/*.{ts,vue}'],
     ignores: ['src/platform/**/*.test.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [vantStyleSets, appCode] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [vantDirect, appCode] }] },
   },
 )

@@ -1,4 +1,4 @@
-import type { PickerOption } from 'vant'
+import type { PickerOption } from '@/vant/picker'
 
 export const HOURS: readonly string[] = Array.from({ length: 24 }, (_, h) => String(h).padStart(2, '0'))
 // The fifth entry repeats "00" and counts as equal to the first.

@@ -1,0 +1,6 @@
+// See popup.ts.
+import 'vant/es/style/base.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/switch/index.css'
+
+export { Switch } from 'vant'
