@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { effectScope } from 'vue'
+import { computed, effectScope } from 'vue'
 import type { PullScrollList } from '@/components/s-pull-scroll/types'
 import { usePagedList, type PageAsk, type PagedListOptions } from './usePagedList'
 
@@ -59,7 +59,10 @@ describe('paging', () => {
     'walks %s, merges without duplicates and ends at an empty page until the next reload',
     async (_, opts, asked, field) => {
       const { srv, list, ids } = setup(opts)
+      // what a template reads follows the list
+      const shown = computed(() => [list.loading, list.ended])
       void list.reload()
+      expect(shown.value).toEqual([true, false])
       await srv.answer(0, rows(1, 2))
       void list.more()
       await srv.answer(1, rows(2, 3, 4))
@@ -67,7 +70,7 @@ describe('paging', () => {
       await srv.answer(2, [])
       expect(ids()).toEqual([1, 2, 3, 4])
       expect(srv.asks.map((a) => a[field])).toEqual(asked)
-      expect(list.ended).toBe(true)
+      expect(shown.value).toEqual([false, true])
       void list.more()
       expect(srv.asks).toHaveLength(3)
       void list.reload()

@@ -131,8 +131,9 @@ export function usePagedList<T, R = T[]>(opts: PagedListOptions<T, R>): PagedLis
   const timers = usePageTimers()
 
   let gen = 0
-  let loading = false
-  let ended = false
+  // refs, so that a template showing "loading" or "no more" follows them
+  const loading = ref(false)
+  const ended = ref(false)
   let gone = false
   let controller = new AbortController()
 
@@ -140,7 +141,7 @@ export function usePagedList<T, R = T[]>(opts: PagedListOptions<T, R>): PagedLis
   // page's unload ends the last one the same way).
   function nextGen() {
     gen += 1
-    loading = false
+    loading.value = false
     controller.abort()
     controller = new AbortController()
   }
@@ -158,7 +159,7 @@ export function usePagedList<T, R = T[]>(opts: PagedListOptions<T, R>): PagedLis
 
   async function run(first: boolean, list: PullScrollList | undefined): Promise<void> {
     const mine = gen
-    loading = true
+    loading.value = true
     const ask: PageAsk = {
       first,
       pulled: list !== undefined,
@@ -172,17 +173,17 @@ export function usePagedList<T, R = T[]>(opts: PagedListOptions<T, R>): PagedLis
       reply = await opts.fetch(ask)
     } catch {
       // the request client has told the user; the list stays as it was
-      if (mine === gen) loading = false
+      if (mine === gen) loading.value = false
       return
     }
     if (mine !== gen || gone) return
-    loading = false
+    loading.value = false
     const got = rowsOf(reply, ask)
     if (got.length) {
       if (paging === 'page') page.value = ask.page + 1
       else if (paging === 'lastId' && opts.cursorOf) lastId.value = opts.cursorOf(got[got.length - 1])
     } else if (!first && endOnEmpty) {
-      ended = true
+      ended.value = true
     }
     const kept = opts.accept?.(got, reply, ask) ?? got
     if (!kept.length && (!first || opts.keepOnEmptyFirst)) return
@@ -195,7 +196,7 @@ export function usePagedList<T, R = T[]>(opts: PagedListOptions<T, R>): PagedLis
 
   function restart(clear: boolean) {
     nextGen()
-    ended = false
+    ended.value = false
     if (paging === 'page') page.value = firstPage
     else if (paging === 'lastId') lastId.value = firstCursor
     if (clear) rows.value = []
@@ -206,10 +207,10 @@ export function usePagedList<T, R = T[]>(opts: PagedListOptions<T, R>): PagedLis
     page,
     lastId,
     get loading() {
-      return loading
+      return loading.value
     },
     get ended() {
-      return ended
+      return ended.value
     },
     reload(o = {}) {
       if (gone) return Promise.resolve()
@@ -217,7 +218,7 @@ export function usePagedList<T, R = T[]>(opts: PagedListOptions<T, R>): PagedLis
       return run(true, o.list)
     },
     more(l) {
-      if (gone || loading || ended) return Promise.resolve()
+      if (gone || loading.value || ended.value) return Promise.resolve()
       return run(false, l)
     },
     reset() {
