@@ -52,7 +52,11 @@ const team = (name: string) =>
 const button = (text: string) =>
   [...top().querySelectorAll('button')].find((b) => b.textContent?.trim() === text)
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'bypass' }))
+beforeAll(async () => {
+  server.listen({ onUnhandledRequest: 'bypass' })
+  // the page code loads once here, not inside the first test's time
+  await Promise.all([import('./appointmentinformation.vue'), import('./yjyPage.vue'), import('./zjPage.vue')])
+}, 60_000)
 afterAll(() => server.close())
 beforeEach(async () => {
   mountRuntime()
