@@ -1,5 +1,6 @@
 import { $httpDt } from '@/config/requestConfig'
 import type { ActionReply } from '@/api/types'
+import { isRecord } from '@/util/json'
 
 /** Agency types, in their order; the ids also name a reservation's `agencyType`. */
 export const OrgList: readonly { id: string; name: string }[] = [
@@ -43,8 +44,7 @@ export interface ReservationBody {
   customEnd: Date | string
 }
 
-const recordOf = <T>(reply: unknown): T | null =>
-  reply && typeof reply === 'object' && !Array.isArray(reply) ? (reply as T) : null
+const recordOf = <T>(reply: unknown): T | null => (isRecord(reply) ? (reply as T) : null)
 
 export async function getMemberInfo(): Promise<MemberInfo | null> {
   return recordOf<MemberInfo>(await $httpDt.post('foreApi/Reservation/getMemberInfo', {}))

@@ -1,5 +1,6 @@
 // The week map the schedule endpoints answer: date "yyyy-MM-dd" -> block key "0".."7" -> entries.
 // A cell is taken only when a list's first entry starts exactly at the cell's moment.
+import { isRecord } from '@/util/json'
 import { cellMoment, type WeekDay } from './week'
 
 export interface ScheduleEntry {
@@ -21,9 +22,6 @@ export interface ScheduleEntry {
 export type ScheduleWeekMap = Record<string, Record<string, ScheduleEntry[]>>
 
 const BLOCK_KEYS = ['0', '1', '2', '3', '4', '5', '6', '7']
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
 
 const DAY_KEY = /^\d{4}-\d{1,2}-\d{1,2}$/
 

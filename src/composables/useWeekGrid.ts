@@ -4,6 +4,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { onUnload } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
+import { isRecord } from '@/util/json'
 import { formatDate } from '@/common/date'
 import {
   checkClass,
@@ -19,9 +20,7 @@ export const BAD_WEEK_MAP_MESSAGE = '日程数据有误，请稍后重试'
 
 // A refusal of the week request carries its own message.
 const messageOf = (reply: unknown) =>
-  reply && typeof reply === 'object' && typeof (reply as { message?: unknown }).message === 'string'
-    ? (reply as { message: string }).message
-    : ''
+  isRecord(reply) && typeof reply.message === 'string' ? reply.message : ''
 
 export interface GridCell {
   day: WeekDay
