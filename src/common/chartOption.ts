@@ -132,16 +132,33 @@ export function readModel(modelinfo: unknown): SeriesModel | null {
 
 const DATE_TEXT = /^\s*(\d{1,4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2})(?::(\d{1,2}))?(?::(\d{1,2}))?)?/
 
+const digit = (text: string, i: number) => {
+  const c = text.charCodeAt(i) - 48
+  return c >= 0 && c <= 9 ? c : NaN
+}
+
 /** A "yyyy-MM-dd[ hh:mm[:ss]]" text as local time in epoch ms; NaN when it names no date. */
 export function localDateMs(text: unknown): number {
   if (typeof text !== 'string') return NaN
-  const m = DATE_TEXT.exec(text)
-  if (!m) return NaN
-  const [y, mo, d, h, mi, s] = m.slice(1).map((p) => (p === undefined ? 0 : Number(p)))
+  let y: number, mo: number, d: number
+  let h = 0,
+    mi = 0,
+    s = 0
+  if (text.length === 10 && text[4] === '-' && text[7] === '-') {
+    // the common form, read without a pattern: long series hold thousands of them
+    y = digit(text, 0) * 1000 + digit(text, 1) * 100 + digit(text, 2) * 10 + digit(text, 3)
+    mo = digit(text, 5) * 10 + digit(text, 6)
+    d = digit(text, 8) * 10 + digit(text, 9)
+    if (Number.isNaN(y + mo + d)) return NaN
+  } else {
+    const m = DATE_TEXT.exec(text)
+    if (!m) return NaN
+    ;[y, mo, d, h, mi, s] = m.slice(1).map((p) => (p === undefined ? 0 : Number(p)))
+  }
   if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59 || s > 59) return NaN
   const date = new Date(y, mo - 1, d, h, mi, s)
   // years below 100 would otherwise be read as 19xx
-  date.setFullYear(y)
+  if (y < 100) date.setFullYear(y)
   return date.getDate() === d ? date.getTime() : NaN
 }
 
@@ -153,7 +170,11 @@ export function priceValue(price: unknown): number {
 }
 
 /** The points of a series; points without a value (or without a readable date or place) are left out. */
-export function seriesPoints(list: unknown, timeSeries: boolean): ChartPoint[] {
+export function seriesPoints(
+  list: unknown,
+  timeSeries: boolean,
+  dates: Map<string, number> = new Map(),
+): ChartPoint[] {
   const out: ChartPoint[] = markRaw([])
   if (!Array.isArray(list)) return out
   for (const p of list as TemplatePoint[]) {
@@ -161,7 +182,12 @@ export function seriesPoints(list: unknown, timeSeries: boolean): ChartPoint[] {
     const y = priceValue(p.price)
     if (Number.isNaN(y)) continue
     if (timeSeries) {
-      const t = localDateMs(p.date)
+      // the series of one build share their days: each date text is read once
+      let t = typeof p.date === 'string' ? dates.get(p.date) : undefined
+      if (t === undefined) {
+        t = localDateMs(p.date)
+        if (typeof p.date === 'string') dates.set(p.date, t)
+      }
       if (!Number.isNaN(t)) out.push({ x: t, y, name: t })
     } else {
       const x = typeof p.date === 'number' ? p.date : priceValue(p.date)
@@ -191,7 +217,11 @@ function textOf(v: unknown): string {
 }
 
 /** The chart option of one template in the list form. */
-export function buildOption(t: DashboardTemplate, checked = false): ChartOption {
+export function buildOption(
+  t: DashboardTemplate,
+  checked = false,
+  dates: Map<string, number> = new Map(),
+): ChartOption {
   const timeSeries = isTimeSeries(t.type)
   const option: ChartOption = {
     colors: [...CHART_COLORS],
@@ -234,7 +264,7 @@ export function buildOption(t: DashboardTemplate, checked = false): ChartOption 
       series.turboThreshold = TURBO_THRESHOLD
       if (i === 0) option.yAxis.push(...model.axes)
     }
-    series.data = seriesPoints(s.list, timeSeries)
+    series.data = seriesPoints(s.list, timeSeries, dates)
     option.series.push(series)
   })
   markRightAxis(option)
@@ -248,13 +278,14 @@ export function buildOption(t: DashboardTemplate, checked = false): ChartOption 
 export function buildOptionList(templates: unknown, previous: readonly ChartRow[] = []): ChartRow[] {
   if (!Array.isArray(templates)) return []
   const rows: ChartRow[] = []
+  const dates = new Map<string, number>()
   for (const t of templates) {
     if (!isRecord(t)) continue
     const before = previous[rows.length]
     const carried = Boolean(before && sameValue(before.id, t.id) && before.optionList?.checked === true)
     rows.push({
       id: t.id as number | string,
-      optionList: buildOption(t as unknown as DashboardTemplate, carried),
+      optionList: buildOption(t as unknown as DashboardTemplate, carried, dates),
     })
   }
   return rows

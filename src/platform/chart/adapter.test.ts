@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import { buildOptionList, type ChartOption, type SeriesOption } from '@/common/chartOption'
-import { AXIS_OFFSET, formatTime, timeTemplate, toEChartsOption } from './adapter'
+import fc from 'fast-check'
+import { AXIS_OFFSET, formatTime, thinLine, timeTemplate, toEChartsOption } from './adapter'
 
 const DAY = 86400000
 const T0 = new Date(2024, 2, 5).getTime()
@@ -226,6 +227,48 @@ describe('series', () => {
   it('lists draw without animation', () => {
     expect(toEChartsOption(option([]), { animation: false }).animation).toBe(false)
     expect(toEChartsOption(option([])).animation).toBe(true)
+  })
+})
+
+describe('thinning to the chart width', () => {
+  it('keeps the lowest and highest point of every pixel column, in order, all of them real points', () => {
+    fc.assert(
+      fc.property(
+        fc.array(fc.integer({ min: -1000, max: 1000 }), { minLength: 1, maxLength: 3000 }),
+        fc.integer({ min: 1, max: 400 }),
+        (ys, columns) => {
+          const points = ys.map((y, i) => [i * DAY, y] as [number, number])
+          const out = thinLine(points, columns)
+          expect(out.length).toBeLessThanOrEqual(
+            Math.max(points.length <= columns * 2 ? points.length : 0, columns * 2),
+          )
+          for (let i = 1; i < out.length; i++) expect(out[i][0]).toBeGreaterThan(out[i - 1][0])
+          expect(out.every((p) => points.includes(p))).toBe(true)
+          // the extremes of the whole line survive
+          expect(Math.max(...out.map((p) => p[1]))).toBe(Math.max(...ys))
+          expect(Math.min(...out.map((p) => p[1]))).toBe(Math.min(...ys))
+        },
+      ),
+    )
+  })
+
+  it('thins long lines and stacked columns by the width, the same days for all series of a stack', () => {
+    const long = Array.from({ length: 5000 }, (_, i) => [T0 + i * DAY, i % 97] as [number, number])
+    const line = toEChartsOption(option([series('a', long)]), { width: 390 }).series[0]
+    expect(line.data.length).toBeLessThanOrEqual(780)
+    const cols = toEChartsOption(
+      option([series('a', long, { type: 'column' }), series('b', long.slice(1000), { type: 'column' })], {
+        plotOptions: stacked('normal'),
+      }),
+      { width: 390 },
+    ).series
+    expect(cols[0].data.length).toBeLessThanOrEqual(390)
+    expect((cols[0].data as number[][]).map((p) => p[0])).toEqual(
+      (cols[1].data as number[][]).map((p) => p[0]),
+    )
+    // the latest day is always kept
+    expect((cols[0].data as number[][]).at(-1)?.[0]).toBe(long.at(-1)?.[0])
+    expect(toEChartsOption(option([series('a', long)])).series[0].data).toHaveLength(5000)
   })
 })
 

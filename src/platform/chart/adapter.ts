@@ -27,7 +27,51 @@ type Rec = Record<string, unknown>
 export interface AdaptOptions {
   /** false in lists: charts appear at once and cost one task each. */
   animation?: boolean
+  /** Width of the chart in px: long series are thinned to what that many pixels can show. */
+  width?: number
 }
+
+/**
+ * A long line thinned to the lowest and the highest point of each pixel column (in x order), so
+ * it draws the same on `columns` pixels; every point kept is one of the series' own.
+ */
+export function thinLine<T extends [number, ...unknown[]]>(points: T[], columns: number, y = 1): T[] {
+  const n = points.length
+  if (columns < 1 || n <= columns * 2) return points
+  const x0 = points[0][0]
+  const span = points[n - 1][0] - x0 || 1
+  const out: T[] = []
+  let bucket = -1
+  let lo: T | null = null
+  let hi: T | null = null
+  const flush = () => {
+    if (!lo || !hi) return
+    if (lo === hi) out.push(lo)
+    else if (lo[0] <= hi[0]) out.push(lo, hi)
+    else out.push(hi, lo)
+  }
+  for (const p of points) {
+    const b = Math.min(columns - 1, Math.floor(((p[0] - x0) / span) * columns))
+    if (b !== bucket) {
+      flush()
+      bucket = b
+      lo = hi = p
+    } else if (lo && hi) {
+      if ((p[y] as number) < (lo[y] as number)) lo = p
+      if ((p[y] as number) > (hi[y] as number)) hi = p
+    }
+  }
+  flush()
+  return out
+}
+
+/** Bars past one per pixel column: every k-th kept, the same positions for all series of a stack. */
+function strideOf(n: number, columns: number): number {
+  return columns >= 1 && n > columns ? Math.ceil(n / columns) : 1
+}
+
+const everyKth = <T>(list: T[], k: number): T[] =>
+  k <= 1 ? list : list.filter((_, i) => (list.length - 1 - i) % k === 0)
 
 export interface EChartsSeries {
   type: 'line' | 'bar'
@@ -307,6 +351,7 @@ export function toEChartsOption(
     return p
   })
   const aligned = alignStacks(prepared)
+  const columns = finite(opts.width) ? Math.floor(opts.width) : 0
   const percentAxes = new Set(prepared.filter((p) => p.stacking === 'percent').map((p) => p.axis))
   const barAxes = new Set(prepared.filter((p) => p.kind.type === 'bar').map((p) => p.axis))
 
@@ -332,9 +377,14 @@ export function toEChartsOption(
 
   const series: EChartsSeries[] = prepared.map((p, i) => {
     const s = rawSeries[i]
-    const data = aligned.get(p) ?? p.points
+    const stackedData = aligned.get(p)
+    const data: unknown[] = stackedData
+      ? everyKth(stackedData, strideOf(stackedData.length, columns))
+      : p.kind.type === 'line'
+        ? thinLine(p.points, columns)
+        : everyKth(p.points, strideOf(p.points.length, columns))
     const out: EChartsSeries = { type: p.kind.type, name: p.name, yAxisIndex: p.axis, data }
-    if (data !== p.points) out.encode = { x: 0, y: 1 }
+    if (stackedData) out.encode = { x: 0, y: 1 }
     if (p.stack) out.stack = p.stack
     if (p.kind.type === 'line') {
       const marker: Rec = isRecord(s.marker) ? s.marker : {}

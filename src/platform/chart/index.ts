@@ -1,5 +1,5 @@
-// ECharts, loaded on first draw so it stays off the start-up path. Charts are drawn one per
-// task, each after the one before has painted, so a list of charts never blocks the page.
+// ECharts, loaded on first draw so it stays off the start-up path. Charts are set up one per
+// task and one per frame, so a list of charts never blocks the page.
 import type { AdaptOptions } from './adapter'
 import type { ChartOption } from '@/common/chartOption'
 
@@ -11,7 +11,10 @@ let loaded: ChartsModule | null = null
 /** Loads the chart library once; later calls share the first load (a failed one is retried). */
 export function loadCharts(): Promise<ChartsModule> {
   if (!loading) {
-    loading = import('./echarts').then((m) => (loaded = m))
+    loading = import('./echarts').then(async (m) => {
+      await m.warmUp()
+      return (loaded = m)
+    })
     loading.catch(() => {
       loading = null
     })
@@ -35,11 +38,17 @@ interface Job {
 const queue: Job[] = []
 let pumping = false
 
-const nextTask = () =>
+// After a frame, so that the chart set up before has been painted (a hidden tab has no frames).
+const nextFrame = () =>
   new Promise<void>((r) => {
-    const ch = new MessageChannel()
-    ch.port1.onmessage = () => r()
-    ch.port2.postMessage(0)
+    let done = false
+    const go = () => {
+      if (done) return
+      done = true
+      setTimeout(r, 0)
+    }
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(go)
+    setTimeout(go, 100)
   })
 
 async function pump(): Promise<void> {
@@ -53,15 +62,14 @@ async function pump(): Promise<void> {
         job.fail(new Error('chart library failed to load'))
         continue
       }
-      await nextTask()
+      await nextFrame()
       // the chart box may have gone while it waited (a list replaced, a page closed)
       if (!job.el.isConnected) {
         job.done()
         continue
       }
       try {
-        await mod.drawInto(job.el, job.option, job.opts)
-        job.done()
+        mod.drawInto(job.el, job.option, job.opts).painted.then(job.done, job.fail)
       } catch (e) {
         job.fail(e)
       }
