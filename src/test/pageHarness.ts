@@ -64,11 +64,18 @@ export function unmountRuntime(): void {
   configure()
 }
 
+// taken before a test can fake it
+const realSetTimeout = globalThis.setTimeout
+
+/**
+ * Waits for the navigations and renders under way, and a real task for replies. A navigation
+ * needs no timer: under a fake clock that does not move by itself, the test moves it.
+ */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 4; i++) {
     await rt.whenIdle()
     await nextTick()
-    await new Promise((r) => setTimeout(r, 0))
+    await new Promise((r) => realSetTimeout(r, 0))
   }
 }
 

@@ -1,16 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { toastLog } from '@/platform/ui'
-import { navigateTo } from '@/platform/runtime'
 import { useAccessGate } from '@/composables/useAccessGate'
 import type { ReportListQuery } from '@/api/reports'
+import { addresses, mountRuntime, open, settle, unmountRuntime } from '@/test/pageHarness'
 import { useResearchReports } from './useResearchReports'
-
-vi.mock('@/platform/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/runtime')>()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-  switchTab: vi.fn(() => Promise.resolve()),
-}))
 
 const api = vi.hoisted(() => ({
   findByType: vi.fn<() => Promise<unknown>>(),
@@ -48,10 +42,14 @@ function setup() {
 const ids = (tab: ReturnType<typeof setup>['tab']) => tab.researchList.value.map((r) => r.id)
 const asked = () => api.getReportList.mock.calls.map(([q]) => q)
 
-beforeEach(() => {
+// The real runtime with stand-in pages, on the research tab: what a tap opens is the page above it.
+const opened = () => addresses().slice(1)
+
+beforeEach(async () => {
+  mountRuntime({ stubPages: true })
+  await open('/pages/research/research')
   vi.useFakeTimers()
   toastLog.length = 0
-  vi.mocked(navigateTo).mockClear()
   api.findByType
     .mockReset()
     .mockResolvedValue('[{"id":1,"name":"铜"},{"id":120461,"name":"量化"},{"id":9,"name":"商品"}]')
@@ -59,7 +57,10 @@ beforeEach(() => {
   api.getReportType.mockReset().mockResolvedValue([])
   setStorageSync('powerArr', ['12-48', '12-61', '12-25-120482'])
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  unmountRuntime()
+})
 
 describe('catalogue and first page', () => {
   it('shows "全部" and the kept categories, then page 1 of everything a second after the reply', async () => {
@@ -183,12 +184,13 @@ describe('report types', () => {
     expect(tab.curId.value).toBe(outcome === 'load' ? id : '')
   })
 
-  it('sends an unverified user to the verification page before any code test', () => {
+  it('sends an unverified user to the verification page before any code test', async () => {
     setStorageSync('callingcard', -1)
     const { tab, access } = setup()
     tab.perTypeClick('', 'qb')
+    await settle()
     expect(toastLog.at(-1)).toEqual({ title: '用户未认证，请先认证！', icon: 'none' })
-    expect(navigateTo).toHaveBeenCalledWith('/pages/mycenter/identification')
+    expect(opened()).toEqual(['/pages/mycenter/identification'])
     expect(access.popBtnFlag.value).toBe(false)
     expect(api.getReportList).not.toHaveBeenCalled()
   })
@@ -227,14 +229,14 @@ describe('opening a report', () => {
     ['locked with the code granted', 0, ['12-61'], 0, 'notice'],
     ['open with the code granted', 0, ['12-61'], 1, 'open'],
     ['with no verification flag stored', '', ['12-61'], 1, 'open'],
-  ])('%s', (_name, card, powers, isLock, outcome) => {
+  ])('%s', async (_name, card, powers, isLock, outcome) => {
     if (card !== '') setStorageSync('callingcard', card)
     setStorageSync('powerArr', powers)
     const { tab, access } = setup()
     tab.DetailFun(42, isLock)
+    await settle()
     expect(access.popBtnFlag.value).toBe(outcome === 'notice')
-    const opened = vi.mocked(navigateTo).mock.calls.map(([u]) => u)
-    expect(opened).toEqual(
+    expect(opened()).toEqual(
       outcome === 'open'
         ? ['/pages/research/researchdetail?reportId=42']
         : outcome === 'verify'
