@@ -7,7 +7,6 @@ const api = vi.hoisted(() => ({
   reports: vi.fn(),
   dynamics: vi.fn(),
   follow: vi.fn(),
-  navigateTo: vi.fn(() => Promise.resolve()),
   toast: vi.fn(),
 }))
 
@@ -20,17 +19,13 @@ vi.mock('@/api/researchers', async (actual) => ({
   ...(await actual<typeof import('@/api/researchers')>()),
   batchFollow: api.follow,
 }))
-vi.mock('@/platform/runtime', async (actual) => ({
-  ...(await actual<typeof import('@/platform/runtime')>()),
-  navigateTo: api.navigateTo,
-  getCurrentPages: () => [],
-}))
 vi.mock('@/platform/ui', async (actual) => ({
   ...(await actual<typeof import('@/platform/ui')>()),
   showToast: api.toast,
 }))
 
 const { useResearcherProfile } = await import('./useResearcherProfile')
+const { addresses, mountRuntime, open, settle, unmountRuntime } = await import('@/test/pageHarness')
 
 const report = (id: number): ResearcherReport => ({
   vReportId: id,
@@ -65,7 +60,12 @@ function setPowers(codes: string[], callingcard: unknown = 0) {
   localStorage.setItem('callingcard', JSON.stringify(callingcard))
 }
 
-beforeEach(() => {
+// The real runtime with stand-in pages, on the research tab: what a tap opens is the page above it.
+const opened = () => addresses().slice(1)
+
+beforeEach(async () => {
+  mountRuntime({ stubPages: true })
+  await open('/pages/research/research')
   vi.useFakeTimers()
   api.dynamics.mockResolvedValue([])
   setPowers(['12-62', '12-63', '12-66'])
@@ -73,6 +73,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers()
   vi.clearAllMocks()
+  unmountRuntime()
 })
 
 describe('reports paging', () => {
@@ -268,8 +269,9 @@ describe('gated controls', () => {
     if (act === 'book') p.yylyFun()
     if (act === 'row') p.DetailFun(5001, 0)
     if (act === 'link') p.DetailFun(5001)
+    await settle()
     expect(p.popBtnFlag.value).toBe(notice)
-    expect(api.navigateTo.mock.calls.map((c) => String((c as unknown[])[0]))).toEqual(urls)
+    expect(opened()).toEqual(urls)
     expect(p.tabSelVal.value).toBe(tab)
     if (urls[0] === IDENT) {
       expect(api.toast).toHaveBeenCalledWith(
@@ -284,8 +286,9 @@ describe('gated controls', () => {
     p.load({ id: '20001', name: '周启航' })
     await flushPromises()
     p.yylyFun()
-    expect(api.navigateTo).toHaveBeenCalledWith(
+    await settle()
+    expect(opened()).toEqual([
       '/pages/research/appointmentinformation?id=20001&researcherName=%E5%91%A8%E5%90%AF%E8%88%AA&fUserId=27001',
-    )
+    ])
   })
 })
