@@ -1,21 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setupServer } from 'msw/node'
 import { http, HttpResponse } from 'msw'
-import { createPinia, setActivePinia } from 'pinia'
 import { useStore } from '@/store'
 import { toastLog } from '@/platform/ui'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { navigateTo, switchTab } from '@/platform/runtime'
+import { navigateBack } from '@/platform/runtime'
 import type { MeetingRecord } from '@/api/meetings'
+import { addresses, mountRuntime, open, routes as stack, unmountRuntime } from '@/test/pageHarness'
 import { hotMeetings, meetingBadge, meetingDateLine, useHome } from './useHome'
-
-vi.mock('@/platform/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/runtime')>()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-  switchTab: vi.fn(() => Promise.resolve()),
-  usePageEvent: vi.fn(),
-  getCurrentPages: () => [{ route: 'pages/index/index', options: {} }],
-}))
 
 const NOW = new Date(2026, 5, 10, 12, 0).getTime()
 const HOUR = 3600000
@@ -65,7 +57,9 @@ const server = setupServer(
     const path = new URL(request.url).pathname.replace(/^\/(web\/)?/, '')
     const text = await request.text()
     const body = (
-      request.headers.get('content-type')?.includes('json') ? JSON.parse(text || '{}') : Object.fromEntries(new URLSearchParams(text))
+      request.headers.get('content-type')?.includes('json')
+        ? JSON.parse(text || '{}')
+        : Object.fromEntries(new URLSearchParams(text))
     ) as Record<string, unknown>
     sent.push(path)
     const h = routes[path]
@@ -76,7 +70,14 @@ const server = setupServer(
 )
 
 const ok = (data: unknown) => ({ code: 0, data, info: '', msg: '' })
-const report = (id: number, isLock = 1) => ({ id, title: `报${id}`, isLock, futuresCategory: { id: 1, name: '能源化工' }, archiveTime: NOW, author: 'a' })
+const report = (id: number, isLock = 1) => ({
+  id,
+  title: `报${id}`,
+  isLock,
+  futuresCategory: { id: 1, name: '能源化工' },
+  archiveTime: NOW,
+  author: 'a',
+})
 const later = () => new Promise((r) => setTimeout(r, 20))
 const settle = async () => {
   for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 5))
@@ -84,12 +85,18 @@ const settle = async () => {
 
 function demoRoutes(): Record<string, Handler> {
   return {
-    'api/foreApi/getUserInfo': () => ok({ userInfo: { id: 10001, headportrait: '/a.svg', callingcard: '/card.svg' } }),
+    'api/foreApi/getUserInfo': () =>
+      ok({ userInfo: { id: 10001, headportrait: '/a.svg', callingcard: '/card.svg' } }),
     'api/foreApi/getMemberPower': () => ok(['12-30', '12-31', '12-39']),
     'api/foreApi/getNotReadNum': () => ok(5),
     'api/banner/getBanner': () => ok([{ url: 'b.svg', linkType: '3', link: '5001' }]),
     'api/meeting/getMeeting': (b) =>
-      ok({ view: Number(b.status) === 2 ? [meeting(1, 2, NOW), meeting(2, 2, NOW)] : [4, 5, 6].map((i) => meeting(i, 4, NOW)) }),
+      ok({
+        view:
+          Number(b.status) === 2
+            ? [meeting(1, 2, NOW), meeting(2, 2, NOW)]
+            : [4, 5, 6].map((i) => meeting(i, 4, NOW)),
+      }),
     'foreApi/Dynamic/list': () => [{ id: 9, text: '动态' }],
     'api/vreportinfo/findByType': () => ok('[{"id":1,"name":"能源化工"}]'),
     'api/vreportinfo/getReportList': () => ok({ array: [report(1), report(2, 0), report(3), report(4)] }),
@@ -98,15 +105,30 @@ function demoRoutes(): Record<string, Handler> {
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterAll(() => server.close())
-beforeEach(() => {
-  setActivePinia(createPinia())
+// The real runtime with stand-in pages, on the home tab: what a tap opens is the page above it.
+const HOME = 'pages/index/index'
+const VERIFY = '/pages/mycenter/identification'
+const opened = () => addresses().slice(1)
+/** Back to the home tab after a tap, so that the next tap opens its page anew; what each opened. */
+const taps: string[][] = []
+async function tapAndBack(tap: () => void) {
+  tap()
+  await settle()
+  taps.push(opened())
+  if (stack().length > 1) await navigateBack({ delta: stack().length - 1 })
+  await settle()
+}
+
+beforeEach(async () => {
+  mountRuntime({ stubPages: true })
+  await open(`/${HOME}`)
   useStore().setUserInfo({ userId: 10001, token: 't' })
   routes = demoRoutes()
   sent.length = 0
   toastLog.length = 0
-  vi.mocked(navigateTo).mockClear()
-  vi.mocked(switchTab).mockClear()
+  taps.length = 0
 })
+afterEach(() => unmountRuntime())
 
 function shown() {
   const home = useHome()
@@ -172,7 +194,8 @@ describe('a show', () => {
   })
 
   it('a profile without a card writes -1; a list without "12-30" raises the notice', async () => {
-    routes['api/foreApi/getUserInfo'] = () => ok({ userInfo: { id: 10002, headportrait: '', callingcard: '' } })
+    routes['api/foreApi/getUserInfo'] = () =>
+      ok({ userInfo: { id: 10002, headportrait: '', callingcard: '' } })
     routes['api/foreApi/getMemberPower'] = () => ok(['12-31'])
     const home = shown()
     await settle()
@@ -181,11 +204,9 @@ describe('a show', () => {
     expect(home.popBtnFlag.value).toBe(true)
     // the page's own flag now refuses the avatar and the shortcuts
     // Separate taps: each after the earlier opening has landed.
-    home.avatarClick()
-    await settle()
-    home.PageToUrlFun('/pages/help/help', '12-31')
-    await settle()
-    expect(vi.mocked(navigateTo).mock.calls).toEqual([['/pages/mycenter/identification'], ['/pages/mycenter/identification']])
+    await tapAndBack(() => home.avatarClick())
+    await tapAndBack(() => home.PageToUrlFun('/pages/help/help', '12-31'))
+    expect(taps).toEqual([[VERIFY], [VERIFY]])
     expect(toastLog.filter((t) => t.title === '用户未认证，请先认证！' && t.icon === 'none')).toHaveLength(2)
   })
 
@@ -205,16 +226,19 @@ describe('a show', () => {
     ['dynamics', 'foreApi/Dynamic/list', { bad: 1 }, 'dynamicList'],
     ['reports', 'api/vreportinfo/getReportList', ok({ rows: [] }), 'researchList'],
     ['banners', 'api/banner/getBanner', ok('x'), 'bannerData'],
-  ] as const)('%s of the wrong shape on a later show keep the last good ones', async (_, path, bad, field) => {
-    const home = shown()
-    await settle()
-    const before = home[field].value.length
-    routes[path] = () => bad
-    home.show()
-    await settle()
-    expect(before).toBeGreaterThan(0)
-    expect(home[field].value).toHaveLength(before)
-  })
+  ] as const)(
+    '%s of the wrong shape on a later show keep the last good ones',
+    async (_, path, bad, field) => {
+      const home = shown()
+      await settle()
+      const before = home[field].value.length
+      routes[path] = () => bad
+      home.show()
+      await settle()
+      expect(before).toBeGreaterThan(0)
+      expect(home[field].value).toHaveLength(before)
+    },
+  )
 
   it('"closeVersionPop" other than "false" sends no version request', async () => {
     setStorageSync('closeVersionPop', 'true')
@@ -232,40 +256,53 @@ describe('controls', () => {
     home.PageToUrlFunSwitch(1, '12-39')
     await settle()
     expect(getStorageSync('tabSel')).toBe(1)
-    expect(switchTab).toHaveBeenCalledWith('/pages/research/research')
+    expect(stack()).toEqual(['pages/research/research'])
   })
 
   it('banner, meeting and report taps read the flag from storage and refuse', async () => {
     setStorageSync('callingcard', -1)
     setStorageSync('powerArr', ['12-75', '12-52'])
     const home = useHome()
-    home.BannerFun({ url: 'x', linkType: '3', link: '5001' })
-    await settle()
-    home.DetailFun(meeting(1, 2, NOW))
-    await settle()
-    home.DetailFunresearch(report(1) as never)
-    await settle()
-    expect(navigateTo).toHaveBeenCalledTimes(3)
-    expect(vi.mocked(navigateTo).mock.calls.every((c) => c[0] === '/pages/mycenter/identification')).toBe(true)
+    await tapAndBack(() => home.BannerFun({ url: 'x', linkType: '3', link: '5001' }))
+    await tapAndBack(() => home.DetailFun(meeting(1, 2, NOW)))
+    await tapAndBack(() => home.DetailFunresearch(report(1) as never))
+    expect(taps).toEqual([[VERIFY], [VERIFY], [VERIFY]])
   })
 
   it.each([
-    [{ streamUrl: 'https://live.example.com/1', joined: 1, startTime: NOW - HOUR }, '/pages/meeting/txmeeting?url=https%3A%2F%2Flive.example.com%2F1'],
-    [{ streamUrl: 'https://live.example.com/1', joined: 0, startTime: NOW - HOUR }, '/pages/meeting/meetingdetail_Copy?id=1&joined=0'],
-    [{ streamUrl: null, joined: 1, startTime: NOW - HOUR }, '/pages/meeting/meetingdetail_Copy?id=1&joined=1'],
-    [{ streamUrl: 'https://live.example.com/1', joined: 1, startTime: Date.now() + HOUR }, '/pages/meeting/meetingdetail_Copy?id=1&joined=1'],
-    [{ streamUrl: 'javascript:alert(1)', joined: 1, startTime: NOW - HOUR }, '/pages/meeting/meetingdetail_Copy?id=1&joined=1'],
+    [
+      { streamUrl: 'https://live.example.com/1', joined: 1, startTime: NOW - HOUR },
+      '/pages/meeting/txmeeting?url=https%3A%2F%2Flive.example.com%2F1',
+    ],
+    [
+      { streamUrl: 'https://live.example.com/1', joined: 0, startTime: NOW - HOUR },
+      '/pages/meeting/meetingdetail_Copy?id=1&joined=0',
+    ],
+    [
+      { streamUrl: null, joined: 1, startTime: NOW - HOUR },
+      '/pages/meeting/meetingdetail_Copy?id=1&joined=1',
+    ],
+    [
+      { streamUrl: 'https://live.example.com/1', joined: 1, startTime: Date.now() + HOUR },
+      '/pages/meeting/meetingdetail_Copy?id=1&joined=1',
+    ],
+    [
+      { streamUrl: 'javascript:alert(1)', joined: 1, startTime: NOW - HOUR },
+      '/pages/meeting/meetingdetail_Copy?id=1&joined=1',
+    ],
     [{ status: 4, joined: 1, startTime: NOW - HOUR }, '/pages/meeting/meetingdetailEnd?id=1&joined=1'],
-  ])('a current meeting %j opens %s', (over, url) => {
+  ])('a current meeting %j opens %s', async (over, url) => {
     setStorageSync('powerArr', ['12-52', '12-54'])
     useHome().DetailFun({ ...meeting(1, 2, NOW), ...over } as MeetingRecord)
-    expect(navigateTo).toHaveBeenCalledWith(url)
+    await settle()
+    expect(opened()).toEqual([url])
   })
 
-  it('a locked report raises the notice and opens nothing', () => {
+  it('a locked report raises the notice and opens nothing', async () => {
     const home = useHome()
     home.DetailFunresearch(report(2, 0) as never)
+    await settle()
     expect(home.popBtnFlag.value).toBe(true)
-    expect(navigateTo).not.toHaveBeenCalled()
+    expect(opened()).toEqual([])
   })
 })
