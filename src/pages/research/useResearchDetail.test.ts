@@ -1,26 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setupServer } from 'msw/node'
 import { http, HttpResponse } from 'msw'
-import { createPinia, setActivePinia } from 'pinia'
+import { defineComponent, h } from 'vue'
 import { useStore } from '@/store'
 import { toastLog } from '@/platform/ui'
 import { $on, $off } from '@/platform/events'
-import { setTitleNViewButtonStyle } from '@/platform/runtime'
+import { navigateTo, withQuery } from '@/platform/runtime'
+import { runtimeState } from '@/platform/runtime/stack'
+import { mountRuntime, open, settle, unmountRuntime } from '@/test/pageHarness'
 import { downloadFile, openDocument } from '@/platform/device/files'
 import { getresearchhistory } from '@/common/researchHistory'
 import { mdsjFun } from '@/util/mdsj'
 import { $base } from '@/config/base'
 import { FAVOURITE_LOOK, PLAIN_LOOK, isOwnAttachment, useResearchDetail } from './useResearchDetail'
 
-vi.mock('@/platform/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/runtime')>()),
-  getCurrentPages: () => [
-    { route: 'pages/index/index', options: {} },
-    { route: 'pages/research/researchdetail', options: { reportId: '5001' } },
-  ],
-  setTitleNViewButtonStyle: vi.fn(),
-  navigateTo: vi.fn(() => Promise.resolve()),
-}))
 vi.mock('@/platform/device/files', () => ({ downloadFile: vi.fn(), openDocument: vi.fn() }))
 vi.mock('@/util/mdsj', () => ({ mdsjFun: vi.fn() }))
 
@@ -66,20 +59,40 @@ const optTypes = () => vi.mocked(mdsjFun).mock.calls.map((c) => c[3])
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterAll(() => server.close())
-beforeEach(() => {
-  setActivePinia(createPinia())
+// The composable runs in the report page of the real runtime, opened above the home tab (stand-in
+// pages elsewhere): the stack and the title-bar buttons are the runtime's own.
+let detailPage: ReturnType<typeof useResearchDetail>
+const DetailHost = defineComponent({
+  setup() {
+    detailPage = useResearchDetail()
+    return () => h('div')
+  },
+})
+
+/** The report page on top of the home tab, before its load and show. */
+async function inPage(query: Record<string, string> = { reportId: '5001' }) {
+  await navigateTo(withQuery('/pages/research/researchdetail', query))
+  await settle()
+  return detailPage
+}
+const favouriteButton = () => runtimeState.stack.at(-1)?.buttons[1]
+
+beforeEach(async () => {
+  mountRuntime({ stubPages: true, pages: { 'pages/research/researchdetail': DetailHost } })
+  await open('/pages/index/index')
   useStore().setUserInfo({ userId: 10001, token: 't' })
   routes = { 'api/foreApi/getReportDetail': () => detail() }
   sent.length = 0
   toastLog.length = 0
   vi.mocked(mdsjFun).mockClear()
-  vi.mocked(setTitleNViewButtonStyle).mockClear()
   vi.mocked(downloadFile).mockReset()
   vi.mocked(openDocument).mockReset()
 })
 
+afterEach(() => unmountRuntime())
+
 async function opened(query: Record<string, string> = { reportId: '5001' }) {
-  const page = useResearchDetail()
+  const page = await inPage(query)
   page.load(query)
   await page.show()
   return page
@@ -124,7 +137,7 @@ describe('showing a report', () => {
     routes['api/foreApi/getReportDetail'] = () => ({ ...detail({ userAttVOs }), favoriteIds })
     const page = await opened()
     expect(page.isCollection.value).toBe(want)
-    expect(setTitleNViewButtonStyle).toHaveBeenLastCalledWith({ index: 1, ...look })
+    expect(favouriteButton()).toMatchObject(look)
   })
 
   it.each([
@@ -145,7 +158,7 @@ describe('showing a report', () => {
     ['a time that is no number', () => detail({ archiveTime: 'soon' })],
   ])('after %s the page holds no time', async (_kind, reply) => {
     routes['api/foreApi/getReportDetail'] = reply
-    const page = useResearchDetail()
+    const page = await inPage()
     expect(page.archiveTime.value).toBeNull()
     page.load({ reportId: '5001' })
     await page.show().catch(() => undefined)
@@ -155,7 +168,7 @@ describe('showing a report', () => {
   it('drops a detail reply that arrives after a later show', async () => {
     let n = 0
     routes['api/foreApi/getReportDetail'] = () => detail({ title: n++ === 0 ? '旧' : '新' })
-    const page = useResearchDetail()
+    const page = await inPage()
     page.load({ reportId: '5001' })
     const first = page.show()
     const second = page.show()
@@ -278,7 +291,7 @@ describe('leaving', () => {
 
   it('announces nothing before the favourite state is known', async () => {
     routes['api/foreApi/getReportDetail'] = () => ({ code: 500, info: '失败', msg: '' })
-    const page = useResearchDetail()
+    const page = await inPage()
     page.load({ reportId: '5001', types: 'ybsc' })
     await page.show().catch(() => undefined)
     page.backPress()
