@@ -5,16 +5,10 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { Powers } from '@/config/permissions'
 import { mountRuntime, open, page, routes, settle, unmountRuntime } from '@/test/pageHarness'
 
-vi.mock('@/platform/runtime', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform/runtime')>()
-  return { ...real, switchTab: vi.fn(real.switchTab) }
-})
 // the meetings tab loads its lists on show; nobody here reads them
 vi.mock('@/config/requestConfig', () => import('@/test/quietClients'))
 // Loaded here, so that the tab pages the runtime loads later get it with the runtime above.
 import './useTabPage'
-// Stops a swipe's switch at the runtime's door: the target's own page is not under test.
-const holdSwitches = () => vi.mocked(rt.switchTab).mockImplementation(() => Promise.resolve())
 
 // The meetings tab and the monitoring tab (still a stub) stand on the tab-page pieces.
 const MEETING = 'pages/meeting/meeting'
@@ -39,14 +33,14 @@ beforeAll(async () => {
   // the meetings tab's first import is slow on a busy machine; no test should pay for it
   await import('@/pages/meeting/meeting.vue')
 }, 60000)
+// Only the two tabs under test are drawn by their page files: the tab a swipe goes to is a stand-in.
 beforeEach(() => {
-  mountRuntime()
+  mountRuntime({ stubPages: true, realPages: [MEETING, DASHBOARD] })
   setStorageSync('callingcard', 0)
   setStorageSync('powerArr', [Powers.meetingTab, Powers.dashboardTab])
 })
 afterEach(() => {
   vi.useRealTimers()
-  vi.mocked(rt.switchTab).mockReset()
   unmountRuntime()
 })
 
@@ -59,10 +53,10 @@ describe('a tab page', () => {
     [DASHBOARD, 'left', null],
   ])('%s: a %s swipe of more than 100 px switches to %s', async (route, side, target) => {
     await open(`/${route}` as rt.RouteUrl)
-    const switched = holdSwitches()
-    await swipe(side === 'left' ? 200 : 0, side === 'left' ? 99 : 101)
     await swipe(0, side === 'left' ? -100 : 100)
-    expect(switched.mock.calls.map((c) => c[0])).toEqual(target ? [`/${target}`] : [])
+    expect(routes()).toEqual([route])
+    await swipe(side === 'left' ? 200 : 0, side === 'left' ? 99 : 101)
+    expect(routes()).toEqual([target ?? route])
   })
 
   it.each([
@@ -73,9 +67,8 @@ describe('a tab page', () => {
     const marked = document.createElement('div')
     marked.id = 'scroller'
     root().appendChild(marked)
-    const switched = holdSwitches()
     await swipe(300, 0, marked)
-    expect(switched).toHaveBeenCalledTimes(times)
+    expect(routes()).toEqual(times ? ['pages/dynamic/dynamic'] : [route])
   })
 
   it('hides the platform tab bar, draws its own with its tab active, and shows the notice that noqx asks for', async () => {

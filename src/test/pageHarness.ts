@@ -18,6 +18,8 @@ export interface RuntimeOptions {
   pages?: Partial<Record<RouteName, Component>>
   /** Every other route gets the runtime's stand-in page instead of its page file (a test of something else than the pages). */
   stubPages?: boolean
+  /** With `stubPages`: the routes that keep their page file. */
+  realPages?: readonly RouteName[]
   /** The route table the runtime gets (default: the app's). */
   routes?: readonly RouteEntry[]
 }
@@ -26,7 +28,9 @@ let app: App | null = null
 let host: HTMLElement = document.body
 
 function configure(options: RuntimeOptions = {}): void {
-  const files: PageFiles = options.stubPages ? {} : { ...pageFiles }
+  const keep = (path: string) =>
+    !options.stubPages || !!options.realPages?.some((r) => path === `/src/${r}.vue`)
+  const files: PageFiles = Object.fromEntries(Object.entries(pageFiles).filter(([path]) => keep(path)))
   for (const [route, component] of Object.entries(options.pages ?? {}))
     files[`/src/${route}.vue`] = () => Promise.resolve({ default: component as Component })
   rt.configureRuntime({
