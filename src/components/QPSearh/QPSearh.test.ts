@@ -4,13 +4,8 @@ import QPSearh from './QPSearh.vue'
 import { nextHistory } from './history'
 import { $off, $on } from '@/platform/events'
 import { toastLog } from '@/platform/ui'
-import { getCurrentPages, navigateBack, reLaunch } from '@/platform/runtime'
-
-vi.mock('@/platform/runtime', () => ({
-  navigateBack: vi.fn(() => Promise.resolve()),
-  reLaunch: vi.fn(() => Promise.resolve()),
-  getCurrentPages: vi.fn(() => []),
-}))
+import { navigateTo } from '@/platform/runtime'
+import { mountRuntime, open, routes, settle as settleRuntime, unmountRuntime } from '@/test/pageHarness'
 
 const stored = () => JSON.parse(localStorage.getItem('search_cache') ?? 'null')
 const seed = (list: string[]) => localStorage.setItem('search_cache', JSON.stringify(list))
@@ -143,18 +138,23 @@ describe('QPSearh', () => {
   })
 
   it.each([
-    [2, 'goes back one page', 1, 0],
-    [1, 'opens the home tab when nothing lies beneath', 0, 1],
-  ])('with %i pages the back arrow %s', async (depth, _, backs, relaunches) => {
-    vi.mocked(getCurrentPages).mockReturnValue(
-      Array.from({ length: depth }, () => ({ route: 'components/search/search', options: {} })),
-    )
-    vi.mocked(navigateBack).mockClear()
-    vi.mocked(reLaunch).mockClear()
-    await setup().get('[aria-label="返回"]').trigger('click')
-    expect(navigateBack).toHaveBeenCalledTimes(backs)
-    expect(reLaunch).toHaveBeenCalledTimes(relaunches)
-    if (relaunches) expect(reLaunch).toHaveBeenCalledWith('/pages/index/index')
+    [2, 'goes back one page', ['pages/research/research']],
+    [1, 'opens the home tab when nothing lies beneath', ['pages/index/index']],
+  ])('with %i pages the back arrow %s', async (depth, _, after) => {
+    // the real runtime with stand-in pages: the search page above the research tab, or alone
+    vi.useRealTimers()
+    mountRuntime({ stubPages: true })
+    try {
+      await open(depth === 2 ? '/pages/research/research' : '/components/search/search')
+      if (depth === 2) await navigateTo('/components/search/search')
+      await settleRuntime()
+      expect(routes()).toHaveLength(depth)
+      await setup().get('[aria-label="返回"]').trigger('click')
+      await settleRuntime()
+      expect(routes()).toEqual(after)
+    } finally {
+      unmountRuntime()
+    }
   })
 
   it('reports the text on blur', async () => {
