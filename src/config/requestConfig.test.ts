@@ -1,11 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setupServer } from 'msw/node'
 import { delay, http, HttpResponse } from 'msw'
-import { createPinia, setActivePinia } from 'pinia'
 import fc from 'fast-check'
 import { useStore } from '@/store'
 import { answerModal, toastLog, uiState } from '@/platform/ui'
-import { reLaunch, navigateTo } from '@/platform/runtime'
+import { mountRuntime, open, routes, settle as settleRuntime, unmountRuntime } from '@/test/pageHarness'
 import { isRequestFailure, type RequestFailure } from '@/api/types'
 import {
   clientSpecs,
@@ -14,12 +13,6 @@ import {
   NETWORK_ERROR,
   type RequestClient,
 } from './requestConfig'
-
-vi.mock('@/platform/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/runtime')>()),
-  reLaunch: vi.fn(() => Promise.resolve()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-}))
 
 interface Seen {
   method: string
@@ -48,15 +41,17 @@ const server = setupServer(
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterAll(() => server.close())
-beforeEach(() => {
-  setActivePinia(createPinia())
+// The real runtime with stand-in pages, on the home tab: the login page a reply asks for opens there.
+const HOME = 'pages/index/index'
+beforeEach(async () => {
+  mountRuntime({ stubPages: true })
+  await open(`/${HOME}`)
   seen = []
   toastLog.length = 0
-  vi.mocked(reLaunch).mockClear()
-  vi.mocked(navigateTo).mockClear()
 })
 afterEach(() => {
   for (const m of [...uiState.modals]) answerModal(m.id, false)
+  unmountRuntime()
 })
 
 const json =
@@ -112,7 +107,8 @@ describe.each(['$http', '$httpJsonybp2'] as const)('reply shaping of %s', (name)
   it('code 401 relaunches the login page', async () => {
     reply = json({ code: 401, info: '登录失效' })
     await settle(fresh(name).post('api/x', {}))
-    expect(reLaunch).toHaveBeenCalledWith('/pages/login/login')
+    await settleRuntime()
+    expect(routes()).toEqual(['pages/login/login'])
   })
 
   it.each([
@@ -132,8 +128,8 @@ describe.each(['$http', '$httpJsonybp2'] as const)('reply shaping of %s', (name)
       ['温馨提示', content, '去登录', '再逛会'],
     ])
     answerModal(uiState.modals[0].id, true)
-    await Promise.resolve()
-    expect(navigateTo).toHaveBeenCalledWith('/pages/login/login')
+    await settleRuntime()
+    expect(routes()).toEqual([HOME, 'pages/login/login'])
   })
 
   it('code "1004" shows the bind-phone dialog', async () => {
