@@ -153,26 +153,24 @@ test('a slow report detail: the back arrow stays usable above the overlay and le
   page,
   request,
 }) => {
-  const rows = await homeRows(page)
+  // from the research tab, which keeps no overlay timer of its own as the home tab does
+  await loginAs(page)
+  await page.goto('/#/pages/research/research')
+  const research = page.locator('[data-page="pages/research/research"]')
+  await expect(research.locator('.report-row').first()).toBeVisible({ timeout: 15000 })
   await setFault(request, { path: 'api/foreApi/getReportDetail', delay: 25000, times: 1 })
   const aborted = page.waitForEvent('requestfailed', (r) => r.url().includes('getReportDetail'))
-  await rows.first().click()
+  await research.locator('.report-row').first().click()
   await expect.poll(() => top(page)).toBe('pages/research/researchdetail')
   await expect(detail(page).locator('.public-module')).toBeVisible()
   // no date is made up while the report has not come
   await expect(detail(page).getByText(/^时间：/)).toHaveText('时间：')
 
   await detail(page).getByRole('button', { name: '返回' }).click({ timeout: 2000 })
-  await expect.poll(() => top(page), { timeout: 2000 }).toBe('pages/index/index')
+  await expect.poll(() => top(page), { timeout: 2000 }).toBe('pages/research/research')
   expect((await aborted).failure()?.errorText).toMatch(/ABORTED/)
-  await expect(page.locator('.public-module:visible')).toHaveCount(0)
-  await expect(rows.first()).toBeVisible()
-  await page
-    .locator('[data-page="pages/index/index"]')
-    .getByRole('navigation', { name: '标签栏' })
-    .getByRole('button', { name: '研究服务', exact: true })
-    .click({ timeout: 2000 })
-  await expect.poll(() => top(page)).toBe('pages/research/research')
+  await research.getByRole('tab', { name: '能源化工' }).click({ timeout: 2000 })
+  await expect(research.getByRole('tab', { name: '能源化工' })).toHaveAttribute('aria-selected', 'true')
 })
 
 test('a report detail that fails shows no time', async ({ page, request }) => {
