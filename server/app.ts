@@ -7,6 +7,7 @@ import Fastify, {
 } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import { existsSync, readdirSync } from 'node:fs'
+import type { IncomingMessage } from 'node:http'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { requireUser, userOf } from './auth.ts'
@@ -75,6 +76,33 @@ const CLIENT_ERRORS: Record<number, string> = {
   404: '文件不存在',
   405: '不支持的请求方法',
   415: '不支持的内容类型',
+}
+
+/** Past this, a refused body is not read to its end: the connection is closed instead. */
+const DRAIN_LIMIT = 64 * 1024 * 1024
+
+/** Reads `stream` to its end without keeping it; stops (and closes it) past `limit` bytes. */
+function drain(stream: IncomingMessage, limit: number): Promise<void> {
+  if (stream.readableEnded || stream.destroyed) return Promise.resolve()
+  return new Promise((done) => {
+    let bytes = 0
+    const finish = () => {
+      stream.off('data', count)
+      done()
+    }
+    const count = (chunk: Buffer) => {
+      bytes += chunk.length
+      if (bytes > limit) {
+        stream.destroy()
+        finish()
+      }
+    }
+    stream.on('data', count)
+    stream.once('end', finish)
+    stream.once('error', finish)
+    stream.once('close', finish)
+    stream.resume()
+  })
 }
 
 // Not `new URL(...)`: DOM test environments replace the global URL class.
@@ -244,6 +272,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       console.warn(`[demo] ${req.method} ${req.url}: ${code} ${error.message}`)
     if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
       mistake(413)
+      // read the rest (and drop it), so that the client is done sending and reads the refusal
+      await drain(req.raw, DRAIN_LIMIT)
       return reply.code(413).send(refusalFor(req.url, 413, '请求内容过大'))
     }
     if (error instanceof HostileBody) {

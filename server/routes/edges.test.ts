@@ -74,6 +74,28 @@ describe('bodies', () => {
     expect((await app.inject({ method: 'GET', url: '/health' })).json()).toEqual({ ok: true })
   })
 
+  it('a client on a real connection reads the 413 of each of several 4 MB posts', async () => {
+    const live = await buildApp({})
+    const address = await live.listen({ port: 0, host: '127.0.0.1' })
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    try {
+      const body = new Uint8Array(4 * 1024 * 1024).fill(7)
+      const replies = await Promise.all(
+        [1, 2, 3].map(() =>
+          fetch(`${address}/api/appVersion/getAppVersion`, {
+            method: 'POST',
+            body,
+            headers: { 'content-type': 'application/octet-stream' },
+          }).then(async (r) => [r.status, (await r.json()).info]),
+        ),
+      )
+      expect(replies).toEqual([1, 2, 3].map(() => [413, '请求内容过大']))
+    } finally {
+      warn.mockRestore()
+      await live.close()
+    }
+  })
+
   it('a report id built to break its reading gets 400, not 500', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
