@@ -174,7 +174,7 @@ export const reservationStore = {
       agencyType,
       agencyName: company,
       managerName,
-      managerId: (body.managerId as number | string | undefined) ?? '',
+      managerId: typeof body.managerId === 'number' ? body.managerId : text(body.managerId),
       address,
       reserveStatus: 0,
       extra: null,

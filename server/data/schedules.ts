@@ -48,8 +48,6 @@ export function blockStart(dayStart: number, block: number): number {
   return chinaTime(p.year, p.month, p.day, h, m)
 }
 
-export type WeekMap = Record<string, Record<string, ScheduleRecord[]>>
-
 let entries: ScheduleRecord[] = []
 let nextId = 5000
 
@@ -76,9 +74,16 @@ export const scheduleStore = {
       return blocks.includes(blockAt(p.hour, p.minute))
     })
   },
-  /** The members' entries of the seven days from `startTime`, as a week map (an object, {} when empty). */
-  weekMap(memberIds: number[], startTime: number): WeekMap {
-    const map: WeekMap = {}
+  /**
+   * The members' entries of the seven days from `startTime`, as a week map (an object, {} when
+   * empty); `view` chooses what of each entry is sent.
+   */
+  weekMap<T = ScheduleRecord>(
+    memberIds: number[],
+    startTime: number,
+    view: (e: ScheduleRecord) => T = (e) => ({ ...e }) as T,
+  ): Record<string, Record<string, T[]>> {
+    const map: Record<string, Record<string, T[]>> = {}
     const end = startTime + WEEK_MS
     const shown = entries
       .filter((e) => memberIds.includes(e.memberId) && e.startTime >= startTime && e.startTime < end)
@@ -86,7 +91,7 @@ export const scheduleStore = {
     for (const e of shown) {
       const p = chinaClock(e.startTime)
       const day = (map[chinaDayKey(e.startTime)] ??= {})
-      ;(day[String(blockAt(p.hour, p.minute))] ??= []).push({ ...e })
+      ;(day[String(blockAt(p.hour, p.minute))] ??= []).push(view(e))
     }
     return map
   },
@@ -94,4 +99,15 @@ export const scheduleStore = {
     entries = []
     nextId = 5000
   },
+}
+
+/** What a client may see of a researcher's entry: when, and whose time it is; not what or with whom. */
+export function busyView(e: ScheduleRecord) {
+  return {
+    id: e.id,
+    startTime: e.startTime,
+    scheduleType: e.scheduleType,
+    memberId: e.memberId,
+    researcherName: e.researcherName,
+  }
 }

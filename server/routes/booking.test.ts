@@ -60,7 +60,8 @@ describe('week maps', () => {
       scheduleType: 1,
       researcherName: '陈研',
     })
-    expect(typeof first.contentId).toBe('number')
+    // a client sees when a researcher is busy, not with whom or about what
+    expect(Object.keys(first)).toEqual(['id', 'startTime', 'scheduleType', 'memberId', 'researcherName'])
     // an entry at 10:30 stands under block 1, where no cell starts
     expect(map['2027-01-01']['1'][0].startTime).toBe(chinaMoment(2027, 1, 1, 10, 30))
     // a booking of two researchers: one list, both names

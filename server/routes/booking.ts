@@ -5,7 +5,7 @@ import { foreFail } from '../envelope.ts'
 import { now } from '../clock.ts'
 import { int } from '../sample.ts'
 import { memberInfoOf, reservationStore } from '../data/reservations.ts'
-import { scheduleStore } from '../data/schedules.ts'
+import { busyView, scheduleStore } from '../data/schedules.ts'
 
 export default async function (_app: FastifyInstance, ctx: RouteContext) {
   ctx.onReset(() => reservationStore.reset(now()))
@@ -16,7 +16,7 @@ export default async function (_app: FastifyInstance, ctx: RouteContext) {
     const startTime = int(body.startTime, NaN)
     const ids = Array.isArray(body.researcherIds) ? body.researcherIds.map((v) => int(v, NaN)) : null
     if (!Number.isInteger(startTime) || !ids || !ids.every(Number.isInteger)) return foreFail('请求参数错误')
-    return scheduleStore.weekMap(ids, startTime)
+    return scheduleStore.weekMap(ids, startTime, busyView)
   })
 
   ctx.fore('Reservation/getMemberInfo', async (req, reply) => {
