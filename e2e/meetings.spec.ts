@@ -213,6 +213,7 @@ test('my meetings list the own ones, and a meeting links into a dynamic from the
   const mine = screen(page, 'pages/mycenter/meeting').locator('.meeting-card')
   await expect(mine).toHaveCount(1)
   await expect(mine.first().locator('.mc-badge')).toHaveText('未开始')
+  await page.screenshot({ path: `${SHOTS}/8-mine.png` })
   await mine.first().click()
   await expect.poll(async () => (await top(page))?.options).toEqual({ id: '1', joined: '1' })
   await expect(detail(page).getByRole('button', { name: '取消报名' })).toBeVisible()
