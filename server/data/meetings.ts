@@ -55,9 +55,11 @@ function seed(now: number): SampleMeeting[] {
     videoUrl: null,
     audioUrl: null,
   }
+  // a current meeting has no minutes yet
+  const currentBase = { ...base, summary: '暂无' }
   const current: SampleMeeting[] = [
     {
-      ...base,
+      ...currentBase,
       id: 1,
       status: 2,
       startTime: now + 2 * DAY + 3 * HOUR + 4 * MINUTE + 5000,
@@ -67,11 +69,13 @@ function seed(now: number): SampleMeeting[] {
       meetingType: '2',
       backgroundUrl: cover(1),
       picturesUrl: banners(1, 2),
-      meetingAbstract: '回顾上季度原油走势。<br/>展望下季度供需格局与价格区间。<br/>问答环节。',
+      meetingAbstract:
+        '回顾上季度原油走势：OPEC+减产执行、美国页岩油产量与全球库存变化，以及地缘事件对价格的扰动。<br/>展望下季度供需格局与价格区间，讨论炼厂开工、成品油裂解价差与航煤需求的季节性。<br/>问答环节。',
+      summary: '<p>会前资料：季度供需平衡表。</p>',
       streamUrl: live(1),
     },
     {
-      ...base,
+      ...currentBase,
       id: 2,
       status: 2,
       startTime: now - 3 * HOUR,
@@ -83,7 +87,7 @@ function seed(now: number): SampleMeeting[] {
       meetingAbstract: '<p>铜铝锌镍全年供需与库存展望。</p>',
     },
     {
-      ...base,
+      ...currentBase,
       id: 3,
       status: 2,
       startTime: now - 20 * MINUTE,
@@ -98,7 +102,7 @@ function seed(now: number): SampleMeeting[] {
       streamUrl: live(3),
     },
     {
-      ...base,
+      ...currentBase,
       id: 4,
       status: 2,
       startTime: now + 10 * HOUR,
@@ -112,7 +116,7 @@ function seed(now: number): SampleMeeting[] {
       streamUrl: live(4),
     },
     {
-      ...base,
+      ...currentBase,
       id: 5,
       status: 2,
       startTime: now + 5 * DAY,
@@ -125,7 +129,7 @@ function seed(now: number): SampleMeeting[] {
       streamUrl: live(5),
     },
     {
-      ...base,
+      ...currentBase,
       id: 6,
       status: 2,
       startTime: now - 1 * DAY - 10 * HOUR - 5 * MINUTE,
