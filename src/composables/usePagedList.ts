@@ -25,7 +25,7 @@
  * `'lastId'` the cursor becomes `cursorOf` of the last row as received (before `accept`
  * filters). A page whose counter rules differ uses `paging: 'own'`: the list then never
  * touches `page` or `lastId`, and the page reads and moves its counter in `fetch`/`accept`.
- * Hand in `rows`, `page` or `lastId` refs to keep the names the template reads.
+ * Hand in `rowsRef`, `page` or `lastId` refs to keep the names the template reads.
  */
 import { ref, type Ref } from 'vue'
 import type { PullScrollList } from '@/components/s-pull-scroll/types'
