@@ -16,7 +16,19 @@ const LOGIN = {
   userInfo: { userId: 10001, token: 'demo-token-client' },
   flags22: 'true',
   callingcard: 0,
-  powerArr: ['12-30', '12-31', '12-39', '12-40', '12-41', '12-42', '12-43', '12-44', '12-45', '12-47', '12-48'],
+  powerArr: [
+    '12-30',
+    '12-31',
+    '12-39',
+    '12-40',
+    '12-41',
+    '12-42',
+    '12-43',
+    '12-44',
+    '12-45',
+    '12-47',
+    '12-48',
+  ],
 }
 
 async function weigh(env: BenchEnv, path: string, ready: string) {
@@ -45,7 +57,8 @@ async function weigh(env: BenchEnv, path: string, ready: string) {
       styles += gzipBytes(DIST, f)
       // the icon font comes inlined into Vant's CSS as a data address
       const file = resolve(DIST, '.' + f)
-      if (existsSync(file) && /@font-face\s*\{[^}]*vant-icon/.test(readFileSync(file, 'utf8'))) iconFont = true
+      if (existsSync(file) && /@font-face\s*\{[^}]*vant-icon/.test(readFileSync(file, 'utf8')))
+        iconFont = true
     }
     return { js, css: styles, iconFont }
   } finally {
@@ -62,7 +75,11 @@ const bench: Benchmark = {
       console.log(
         `${p.name}: JS ${kb(w.js)} + CSS ${kb(w.css)} = ${kb(w.js + w.css)} gzip; Vant icon font ${w.iconFont ? 'loaded' : 'not loaded'}`,
       )
-      checks.push({ name: `${p.name} loads no icon font`, ok: !w.iconFont, detail: w.iconFont ? 'loaded' : 'none' })
+      checks.push({
+        name: `${p.name} loads no icon font`,
+        ok: !w.iconFont,
+        detail: w.iconFont ? 'loaded' : 'none',
+      })
       if (p.name === 'report detail')
         checks.push({
           name: 'report detail JS+CSS',

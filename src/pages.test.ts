@@ -1,6 +1,14 @@
 import { describe, expect, expectTypeOf, it } from 'vitest'
 import { appConfig, routes, type RoutePath } from '@/pages'
-import { navigateTo, redirectTo, reLaunch, switchTab, withQuery, toRouteUrl, type RouteUrl } from '@/platform/runtime'
+import {
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  switchTab,
+  withQuery,
+  toRouteUrl,
+  type RouteUrl,
+} from '@/platform/runtime'
 
 // The route table is typed: the checks in this file are the type checker's (vue-tsc reads it).
 // The navigation calls sit in functions that never run; only their types are under test.

@@ -71,7 +71,8 @@ const tabs = appConfig.tabBar.list
 
 function switchTo(route: TabRoute | null): (() => void) | undefined {
   if (!route) return undefined
-  return () => void switchTab(`/${route}`).catch((e: unknown) => debugLog('tab swipe refused', route, String(e)))
+  return () =>
+    void switchTab(`/${route}`).catch((e: unknown) => debugLog('tab swipe refused', route, String(e)))
 }
 
 /** Call in the setup of a tab page, with the tab's permission code. */

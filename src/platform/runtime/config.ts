@@ -83,11 +83,7 @@ export type RouteName = RoutePath extends `/${infer R}` ? R : never
  * which is resolved at run time.
  */
 export type RouteUrl =
-  | RoutePath
-  | RouteName
-  | `${RoutePath | RouteName}?${string}`
-  | `./${string}`
-  | `../${string}`
+  RoutePath | RouteName | `${RoutePath | RouteName}?${string}` | `./${string}` | `../${string}`
 
 let current: RuntimeConfig | null = null
 let byPath = new Map<string, RouteEntry>()
