@@ -157,6 +157,11 @@ export function useDynamicFeed() {
     if (!openExternal(url)) debugLog('dynamics tab: not an http(s) link', String(url))
   }
 
+  // the rows' own events, one handler each for the whole list
+  const openItem = (item: FeedRecord) => dynamicDetailFun(item.id, item.lock)
+  const openReport = (item: FeedRecord) => DetailFun(item.researchReportId)
+  const openLink = (item: FeedRecord) => golink(item.externalLinks)
+
   /** A picture that does not load gives way to the packaged one; the others stay. */
   function error(item: FeedRecord, index: number) {
     const pics = item.picArr
@@ -315,6 +320,9 @@ export function useDynamicFeed() {
     dynamicDetailFun,
     DetailFun,
     golink,
+    openItem,
+    openReport,
+    openLink,
     error,
     getReviewClick,
     longPress,
