@@ -3,7 +3,19 @@
 // Figures: script time inside long animation frames and frame gaps over 50 ms while scrolling top
 // to bottom, time per appended page (reply in to rows painted), and JS heap per added record.
 import type { CDPSession, Page } from '@playwright/test'
-import { median, ms, phonePage, ratio, type Benchmark, type BenchEnv, type Check } from './lib.ts'
+import {
+  PAINTED,
+  appendThroughPullList,
+  median,
+  ms,
+  phonePage,
+  ratio,
+  unthrottled,
+  watchReplies,
+  type Benchmark,
+  type BenchEnv,
+  type Check,
+} from './lib.ts'
 
 const RECORDS = 300
 const PAGE = 10
@@ -33,24 +45,16 @@ function records(origin: string) {
   })
 }
 
-// Notes when each feed reply has arrived, long animation frames and frame times.
-const WATCH = `(() => {
-  const b = (window.__bench = { replies: [], loaf: [] })
-  const open = XMLHttpRequest.prototype.open
-  XMLHttpRequest.prototype.open = function (method, url, ...rest) {
-    if (String(url).includes('Dynamic/list')) {
-      this.addEventListener('readystatechange', () => { if (this.readyState === 4) b.replies.push(performance.now()) })
-    }
-    return open.call(this, method, url, ...rest)
-  }
+// Notes when each feed reply has arrived, and collects long animation frames.
+const WATCH = `${watchReplies('Dynamic/list')};(() => {
+  const b = window.__bench
+  b.loaf = []
   new PerformanceObserver((l) => {
     for (const e of l.getEntries()) {
       b.loaf.push({ at: e.startTime, script: (e.scripts || []).reduce((s, x) => s + x.duration, 0) })
     }
   }).observe({ type: 'long-animation-frame', buffered: true })
 })()`
-
-const PAINTED = `() => new Promise((r) => requestAnimationFrame(() => setTimeout(() => r(performance.now()), 0)))`
 
 interface ScrollFigures {
   loafScript: number
@@ -78,29 +82,12 @@ async function scrollThrough(page: Page, selector: string): Promise<ScrollFigure
   })()`) as Promise<ScrollFigures>
 }
 
-const APPEND_THROUGH_FEED = `(async () => {
-  const painted = ${PAINTED}
-  const count = () => document.querySelectorAll('.dt-item').length
-  const b = window.__bench
-  const wait = async (ok) => { while (!ok()) await new Promise((r) => setTimeout(r, 5)) }
-  const out = []
-  await wait(() => count() >= ${PAGE})
-  const scroller = document.querySelector('[data-page="pages/dynamic/dynamic"] [data-testid="pull-scroll"]')
-  while (count() < ${RECORDS}) {
-    const before = count()
-    const replies = b.replies.length
-    await wait(() => !document.querySelector('.sps-up-loading'))
-    // the reader is at the end of the list: only a move further down asks for more
-    scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - 200
-    scroller.dispatchEvent(new Event('scroll'))
-    scroller.scrollTop = scroller.scrollHeight
-    scroller.dispatchEvent(new Event('scroll'))
-    await wait(() => count() > before && b.replies.length > replies)
-    const end = await painted()
-    out.push(end - b.replies[replies])
-  }
-  return out
-})()`
+const APPEND_THROUGH_FEED = appendThroughPullList({
+  rows: '.dt-item',
+  scroller: '[data-page="pages/dynamic/dynamic"] [data-testid="pull-scroll"]',
+  page: PAGE,
+  total: RECORDS,
+})
 
 function appendBaseline(pages: unknown[][]): string {
   return `(async () => {
@@ -129,13 +116,7 @@ interface Figures extends ScrollFigures {
 async function measureFeed(env: BenchEnv, all: ReturnType<typeof records>): Promise<Figures> {
   const { context, page, cdp } = await phonePage(env.browser)
   try {
-    // the figures are the page's own work, not the network's
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 0,
-      downloadThroughput: -1,
-      uploadThroughput: -1,
-    })
+    await unthrottled(cdp)
     await page.addInitScript({
       content: `for (const [k, v] of Object.entries(${JSON.stringify(LOGIN)})) localStorage.setItem(k, JSON.stringify(v))`,
     })
@@ -169,12 +150,7 @@ async function measureFeed(env: BenchEnv, all: ReturnType<typeof records>): Prom
 async function measureBaseline(env: BenchEnv, all: ReturnType<typeof records>): Promise<Figures> {
   const { context, page, cdp } = await phonePage(env.browser)
   try {
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 0,
-      downloadThroughput: -1,
-      uploadThroughput: -1,
-    })
+    await unthrottled(cdp)
     await page.addInitScript({ content: WATCH })
     await page.goto(env.baseURL + '/bench/feed.html')
     const pages = Array.from({ length: RECORDS / PAGE }, (_, p) => all.slice(p * PAGE, (p + 1) * PAGE))

@@ -120,3 +120,77 @@ export function gzipBytes(dir: string, urlPath: string): number {
 export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
 export const ms = (t: number) => `${Math.round(t)} ms`
 export const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}x` : 'n/a')
+
+/** No network limits: the figures are the page's own work, not the network's. */
+export async function unthrottled(cdp: CDPSession): Promise<void> {
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  })
+}
+
+// Page-side code is kept as text: the test runner's transform must not reach into it.
+
+/** Page-side: resolves with the time once the frame after now has been painted. */
+export const PAINTED = `() => new Promise((r) => requestAnimationFrame(() => setTimeout(() => r(performance.now()), 0)))`
+
+/** Page-side: `window.__bench.replies` gets the arrival time of each reply to a path holding `pathPart`. */
+export function watchReplies(pathPart: string): string {
+  return `(() => {
+  const b = (window.__bench = window.__bench || {})
+  b.replies = []
+  const open = XMLHttpRequest.prototype.open
+  XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+    if (String(url).includes(${JSON.stringify(pathPart)})) {
+      this.addEventListener('readystatechange', () => { if (this.readyState === 4) b.replies.push(performance.now()) })
+    }
+    return open.call(this, method, url, ...rest)
+  }
+})()`
+}
+
+/**
+ * Page-side: asks the pull-to-refresh list for pages until `total` rows stand, and resolves with
+ * the time from each reply to its rows painted. The reader scrolls to the end from the top
+ * (`fromTop`) or from just above the end.
+ */
+export function appendThroughPullList(o: {
+  rows: string
+  scroller: string
+  page: number
+  total: number
+  fromTop?: boolean
+}): string {
+  return `(async () => {
+  const painted = ${PAINTED}
+  const count = () => document.querySelectorAll(${JSON.stringify(o.rows)}).length
+  const b = window.__bench
+  const wait = async (ok) => { while (!ok()) await new Promise((r) => setTimeout(r, 5)) }
+  const out = []
+  await wait(() => count() >= ${o.page})
+  const scroller = document.querySelector(${JSON.stringify(o.scroller)})
+  while (count() < ${o.total}) {
+    const before = count()
+    const replies = b.replies.length
+    await wait(() => !document.querySelector('.sps-up-loading'))
+    // only a move toward the end asks for more
+    scroller.scrollTop = ${o.fromTop ? '0' : 'scroller.scrollHeight - scroller.clientHeight - 200'}
+    scroller.dispatchEvent(new Event('scroll'))
+    scroller.scrollTop = scroller.scrollHeight
+    scroller.dispatchEvent(new Event('scroll'))
+    if (scroller.scrollHeight <= scroller.clientHeight) {
+      // too short to scroll: an upward drag at the end asks for more
+      const ev = (type, y) => scroller.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerType: 'mouse', button: 0, clientY: y }))
+      ev('pointerdown', 600)
+      ev('pointermove', 400)
+      ev('pointerup', 400)
+    }
+    await wait(() => count() > before && b.replies.length > replies)
+    const end = await painted()
+    out.push(end - b.replies[replies])
+  }
+  return out
+})()`
+}

@@ -2,7 +2,19 @@
 // the search page, beside the same rows in a plain scrolling element. Figures: time per
 // appended page (reply in to rows painted) and the longest task while scrolling top to bottom.
 import type { Page } from '@playwright/test'
-import { median, ms, phonePage, ratio, type Benchmark, type BenchEnv, type Check } from './lib.ts'
+import {
+  PAINTED,
+  appendThroughPullList,
+  median,
+  ms,
+  phonePage,
+  ratio,
+  unthrottled,
+  watchReplies,
+  type Benchmark,
+  type BenchEnv,
+  type Check,
+} from './lib.ts'
 
 const ROWS = 1000
 const PAGE = 10
@@ -23,21 +35,12 @@ function rows(pageNum: number) {
 }
 
 // Notes when each search reply has arrived, and collects long tasks.
-const WATCH = `(() => {
-  const b = (window.__bench = { replies: [], long: [] })
-  const open = XMLHttpRequest.prototype.open
-  XMLHttpRequest.prototype.open = function (method, url, ...rest) {
-    if (String(url).includes('homeSearchNew')) {
-      this.addEventListener('readystatechange', () => { if (this.readyState === 4) b.replies.push(performance.now()) })
-    }
-    return open.call(this, method, url, ...rest)
-  }
+const WATCH = `${watchReplies('homeSearchNew')};(() => {
+  const b = window.__bench
+  b.long = []
   new PerformanceObserver((l) => { for (const e of l.getEntries()) b.long.push({ at: e.startTime, d: e.duration }) })
     .observe({ type: 'longtask', buffered: true })
 })()`
-
-// Page-side code is kept as text: the test runner's transform must not reach into it.
-const PAINTED = `() => new Promise((r) => requestAnimationFrame(() => setTimeout(() => r(performance.now()), 0)))`
 
 /** Scrolls from top to bottom a fifth of a screen per frame; the longest task meanwhile. */
 async function scrollThrough(page: Page, selector: string): Promise<number> {
@@ -55,35 +58,13 @@ async function scrollThrough(page: Page, selector: string): Promise<number> {
   })()`) as Promise<number>
 }
 
-const APPEND_THROUGH_LIST = `(async () => {
-  const painted = ${PAINTED}
-  const count = () => document.querySelectorAll('.news-row').length
-  const b = window.__bench
-  const wait = async (ok) => { while (!ok()) await new Promise((r) => setTimeout(r, 5)) }
-  const out = []
-  await wait(() => count() >= ${PAGE})
-  const scroller = document.querySelector('[data-testid="pull-scroll"]')
-  while (count() < ${ROWS}) {
-    const before = count()
-    const replies = b.replies.length
-    await wait(() => !document.querySelector('.sps-up-loading'))
-    scroller.scrollTop = 0
-    scroller.dispatchEvent(new Event('scroll'))
-    scroller.scrollTop = scroller.scrollHeight
-    scroller.dispatchEvent(new Event('scroll'))
-    if (scroller.scrollHeight <= scroller.clientHeight) {
-      // too short to scroll: an upward drag at the end asks for more
-      const ev = (type, y) => scroller.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerType: 'mouse', button: 0, clientY: y }))
-      ev('pointerdown', 600)
-      ev('pointermove', 400)
-      ev('pointerup', 400)
-    }
-    await wait(() => count() > before && b.replies.length > replies)
-    const end = await painted()
-    out.push(end - b.replies[replies])
-  }
-  return out
-})()`
+const APPEND_THROUGH_LIST = appendThroughPullList({
+  rows: '.news-row',
+  scroller: '[data-testid="pull-scroll"]',
+  page: PAGE,
+  total: ROWS,
+  fromTop: true,
+})
 
 const APPEND_BASELINE = `(async () => {
   const painted = ${PAINTED}
@@ -105,12 +86,7 @@ async function measureList(env: BenchEnv) {
   const { context, page, cdp } = await phonePage(env.browser)
   try {
     // the figure is the list's own work, not the network's
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 0,
-      downloadThroughput: -1,
-      uploadThroughput: -1,
-    })
+    await unthrottled(cdp)
     await page.addInitScript({
       content: `for (const [k, v] of Object.entries(${JSON.stringify(LOGIN)})) localStorage.setItem(k, JSON.stringify(v))`,
     })
