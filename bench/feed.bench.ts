@@ -37,9 +37,10 @@ function records(origin: string) {
       text: `原油库存连续三周下降，短期油价偏强运行（${id}）`,
       tag: '股票',
       type: '0',
+      // a few pictures over and over: the demo server draws each once, so both sides get them at once
       pictures: JSON.stringify([
-        `${origin}/sample/dynamic/b${id}a-640x360.png`,
-        `${origin}/sample/dynamic/b${id}b-480x640.png`,
+        `${origin}/sample/dynamic/b${id % 8}a-640x360.png`,
+        `${origin}/sample/dynamic/b${id % 8}b-480x640.png`,
       ]),
     }
   })
