@@ -80,10 +80,10 @@ describe('feed pages', () => {
     expect(FEED_CATALOGUES.filter((c) => !all.some((d) => d.catalogue === c))).toEqual([])
   })
 
-  it('writes picture addresses under the address it was reached at, served with CORS; one is dead', async () => {
+  it("writes picture addresses under the server's own address, served with CORS; one is dead", async () => {
     const pictures = (await list({ pageSize: 50 })).flatMap(picturesIn)
     expect(pictures.length).toBeGreaterThan(4)
-    expect(pictures.every((p) => p.startsWith('http://localhost:80/sample/dynamic/'))).toBe(true)
+    expect(pictures.every((p) => /^http:\/\/127\.0\.0\.1(:\d+)?\/sample\/dynamic\//.test(p))).toBe(true)
     const answers = await Promise.all(
       pictures.map((p) => app.inject({ method: 'GET', url: new URL(p).pathname })),
     )

@@ -1,6 +1,6 @@
 // The public dynamics feed: pages after a cursor, the new-item count, one dynamic, favourites,
 // the feed's pictures and the disclaimer page.
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import type { RouteContext } from '../app.ts'
 import { foreFail, foreOk } from '../envelope.ts'
 import { int, paginate, text } from '../sample.ts'
@@ -52,13 +52,9 @@ function cursorOf(value: unknown): number | null {
   return Number.isInteger(n) && n >= 0 ? n : null
 }
 
-function origin(req: FastifyRequest): string {
-  return `http://${req.headers.host ?? '127.0.0.1'}`
-}
-
-/** Picture addresses are absolute, under the address the client reached us at. */
-function withOrigin(d: DemoDynamic, req: FastifyRequest): DemoDynamic {
-  return d.pictures ? { ...d, pictures: d.pictures.replaceAll('{origin}', origin(req)) } : { ...d }
+/** Picture addresses are absolute, under the server's own address. */
+function withOrigin(d: DemoDynamic, origin: string): DemoDynamic {
+  return d.pictures ? { ...d, pictures: d.pictures.replaceAll('{origin}', origin) } : { ...d }
 }
 
 export default async function (app: FastifyInstance, ctx: RouteContext) {
@@ -77,7 +73,7 @@ export default async function (app: FastifyInstance, ctx: RouteContext) {
       .all()
       .filter((d) => (lastId === 0 || d.id < lastId) && matches(d, filter))
       .slice(0, size)
-      .map((d) => withOrigin(d, req))
+      .map((d) => withOrigin(d, ctx.origin()))
   })
 
   ctx.fore('Dynamic/getNew', async (req, reply) => {
@@ -97,7 +93,7 @@ export default async function (app: FastifyInstance, ctx: RouteContext) {
     if (!user) return reply
     const d = dynamicStore.byId(ctx.body(req).id)
     if (!d) return foreFail('动态不存在')
-    return { ...withOrigin(d, req), favor: dynamicStore.isFavour(user.id, d.id) ? 1 : 0 }
+    return { ...withOrigin(d, ctx.origin()), favor: dynamicStore.isFavour(user.id, d.id) ? 1 : 0 }
   })
 
   for (const [path, on] of [
@@ -119,7 +115,7 @@ export default async function (app: FastifyInstance, ctx: RouteContext) {
     if (!user) return reply
     const rows = dynamicStore
       .favoursOf(user.id)
-      .map((d) => ({ ...withOrigin(d, req), publishTime: d.pushTime }))
+      .map((d) => ({ ...withOrigin(d, ctx.origin()), publishTime: d.pushTime }))
     return paginate(rows, ctx.body(req).page, 10, 0)
   })
 
