@@ -199,11 +199,12 @@ const bench: Benchmark = {
       `time per appended page    feed ${ms(f.append)}   plain ${ms(b.append)}   ${ratio(f.append, b.append)}`,
     )
     console.log(`JS heap per added record  feed ${kib(f.heap)}   plain ${kib(b.heap)}`)
-    // a plain list with next to nothing of a figure leaves the budget a floor of one unit
+    // a plain list with next to nothing of a figure leaves the budget a floor: one long frame's
+    // 50 ms of script, one frame gap
     const checks: Check[] = [
       {
         name: 'feed: script time in long animation frames within 3x of the plain list',
-        ok: f.loaf <= 3 * Math.max(b.loaf, 1),
+        ok: f.loaf <= 3 * Math.max(b.loaf, GAP_MS),
         detail: `${ms(f.loaf)} against ${ms(b.loaf)}`,
       },
       {
