@@ -113,7 +113,7 @@ test('a permission list without "12-30" shows the upgrade notice on the home tab
   expect(await top(page)).toBe('pages/index/index')
 })
 
-test('a failed permission load raises no notice by itself; a guarded shortcut then shows it', async ({
+test('a failed permission load keeps the last known codes: no notice, and a guarded shortcut still opens', async ({
   page,
   request,
 }) => {
@@ -123,11 +123,13 @@ test('a failed permission load raises no notice by itself; a guarded shortcut th
   await expect
     .poll(async () => (await appHook(page)).toasts.map((t) => t.title))
     .toContain('网络错误，请检查一下网络')
-  expect(await page.evaluate(() => localStorage.getItem('powerArr'))).toBe('[]')
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('powerArr') ?? 'null'))).toEqual([
+    ...DEMO_POWERS,
+  ])
   await expect(page.getByRole('dialog')).toHaveCount(0)
   await home(page).getByRole('button', { name: '帮助' }).click()
-  await expect(page.getByRole('dialog').getByText('友情提示')).toBeVisible()
-  expect(await top(page)).toBe('pages/index/index')
+  await expect.poll(() => top(page)).toBe('pages/help/help')
+  await expect(page.getByRole('dialog')).toHaveCount(0)
 })
 
 test('the "研究员" shortcut opens the researchers pane of the research tab', async ({ page }) => {
