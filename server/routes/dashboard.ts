@@ -67,7 +67,7 @@ const PICTURES: Record<string, [number, number, (x: number, y: number, w: number
         ? [30, 30, 30, 255]
         : [255, 255, 255, 255],
   ],
-  'shuiyin.png': [390, 100, (x, y) => ((x + y * 2) % 60 < 10 ? [160, 160, 160, 70] : [0, 0, 0, 0])],
+  'shuiyin.png': [390, 100, (x, y) => ((x + y * 2) % 60 < 10 ? [150, 150, 150, 110] : [0, 0, 0, 0])],
 }
 const drawn = new Map<string, Buffer>()
 

@@ -274,13 +274,14 @@ describe('thinning to the chart width', () => {
 
 describe('tooltip', () => {
   type Fmt = (p: unknown) => string
+  const noMarkers = (html: string) => html.replace(/<span style="[^"<>]*"><\/span>/g, '')
   it('is off when the option says so, and escapes names and units when on', () => {
     expect(toEChartsOption(option([])).tooltip).toEqual({ show: false })
     const s = series('<img src=x onerror=alert(1)>', [[T0, 2]], { tooltip: { valueSuffix: '<b>吨</b>' } })
     const out = toEChartsOption(option([s], { tooltip: { shared: true, xDateFormat: '%Y-%m-%d' } }))
-    const html = (out.tooltip.formatter as Fmt)([
-      { seriesIndex: 0, marker: '', value: [T0, 2], axisValue: T0 },
-    ])
+    const html = noMarkers(
+      (out.tooltip.formatter as Fmt)([{ seriesIndex: 0, marker: '', value: [T0, 2], axisValue: T0 }]),
+    )
     expect(html).toBe('2024-03-05<br/>&lt;img src=x onerror=alert(1)&gt;: <b>2</b>&lt;b&gt;吨&lt;/b&gt;')
   })
 
@@ -296,7 +297,23 @@ describe('tooltip', () => {
       value: (s.data as unknown[])[0],
       axisValue: T0,
     }))
-    expect(fmt(params)).toBe('2024-03-05<br/>a: <b>30</b>吨<br/>b: <b>10</b>吨')
+    expect(noMarkers(fmt(params))).toBe('2024-03-05<br/>a: <b>30</b>吨<br/>b: <b>10</b>吨')
+  })
+
+  it('lists every series at the date from its own points, also when the drawn lines were thinned', () => {
+    const daily = Array.from({ length: 3000 }, (_, i) => [T0 + i * DAY, i] as [number, number])
+    const weekly = daily.filter((_, i) => i % 7 === 0).map(([x, y]) => [x, y * 10] as [number, number])
+    const early = daily.slice(0, 10)
+    const out = toEChartsOption(
+      option([series('d', daily), series('w', weekly), series('e', early)], { tooltip: { shared: true } }),
+      { width: 200 },
+    )
+    const fmt = out.tooltip.formatter as Fmt
+    // ECharts hands over only the series nearest to the finger
+    const at = T0 + 1001 * DAY
+    const html = noMarkers(fmt([{ seriesIndex: 0, value: [at, 1001], axisValue: at }]))
+    expect(html).toBe('2026-12-01<br/>d: <b>1001</b>吨<br/>w: <b>10010</b>吨')
+    expect(fmt([{ seriesIndex: 0, value: [at, 1], axisValue: at }])).toContain('background-color:#cc0000')
   })
 })
 

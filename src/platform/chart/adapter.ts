@@ -285,33 +285,83 @@ const INVISIBLE = /\u200b+$/
 
 interface TooltipParam {
   seriesIndex: number
-  marker?: string
   value: unknown
   axisValue?: unknown
 }
 
-function tooltipOf(src: LooseOption, timeAxis: boolean, prepared: Prepared[]): Rec {
+/** A series' own points for the tooltip: x in order and the raw value (null where it has none). */
+interface RawSeries {
+  xs: number[]
+  ys: Array<number | null>
+  /** How far from a point its value still counts: one and a half typical gaps. */
+  reach: number
+}
+
+function rawOf(points: ReadonlyArray<readonly [number, number, (number | null)?]>): RawSeries {
+  const xs = points.map((p) => p[0])
+  const ys = points.map((p) => (p.length > 2 ? (p[2] ?? null) : p[1]))
+  const reach = xs.length > 1 ? ((xs[xs.length - 1] - xs[0]) / (xs.length - 1)) * 1.5 : Infinity
+  return { xs, ys, reach }
+}
+
+/** The value of a series nearest to `x`, when one lies within its reach. */
+function valueNear(r: RawSeries, x: number): number | null {
+  let lo = 0
+  let hi = r.xs.length - 1
+  if (hi < 0) return null
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1
+    if (r.xs[mid] < x) lo = mid + 1
+    else hi = mid
+  }
+  const i = lo > 0 && Math.abs(r.xs[lo - 1] - x) <= Math.abs(r.xs[lo] - x) ? lo - 1 : lo
+  return Math.abs(r.xs[i] - x) <= r.reach ? r.ys[i] : null
+}
+
+const COLOUR = /^#[0-9a-f]{3,8}$/i
+
+const marker = (colour: string) =>
+  `<span style="display:inline-block;margin-right:4px;border-radius:5px;width:10px;height:10px;background-color:${colour}"></span>`
+
+/**
+ * A shared tooltip lists every series at the date under the finger from the series' own points
+ * (not the thinned ones drawn); names and units are escaped.
+ */
+function tooltipOf(
+  src: LooseOption,
+  timeAxis: boolean,
+  prepared: Prepared[],
+  raws: () => RawSeries[],
+  colours: string[],
+): Rec {
   const t = isRecord(src.tooltip) ? src.tooltip : {}
   if (t.enabled === false) return { show: false }
   const header = typeof t.xDateFormat === 'string' ? t.xDateFormat : '%Y-%m-%d'
+  const colourOf = (i: number) => {
+    const c = colours.length ? colours[i % colours.length] : ''
+    return COLOUR.test(c) ? c : '#999'
+  }
   return {
     show: true,
     trigger: t.shared === false ? 'item' : 'axis',
     confine: true,
-    formatter: (raw: TooltipParam | TooltipParam[]) => {
-      const list = Array.isArray(raw) ? raw : [raw]
+    formatter: (params: TooltipParam | TooltipParam[]) => {
+      const list = Array.isArray(params) ? params : [params]
       if (!list.length) return ''
       const first = list[0]
-      const x = first.axisValue ?? (Array.isArray(first.value) ? first.value[0] : '')
-      const head = timeAxis && finite(Number(x)) ? formatTime(Number(x), header) : text(x)
-      const rows = list.flatMap((p) => {
-        const s = prepared[p.seriesIndex]
-        if (!s || !Array.isArray(p.value)) return []
-        const v: unknown = p.value.length > 2 ? p.value[2] : p.value[1]
+      const x = Number(first.axisValue ?? (Array.isArray(first.value) ? first.value[0] : NaN))
+      if (!finite(x)) return ''
+      const shown = Array.isArray(params) ? prepared.map((_, i) => i) : [first.seriesIndex]
+      const all = raws()
+      const rows = shown.flatMap((i) => {
+        const v = all[i] ? valueNear(all[i], x) : null
         if (!finite(v)) return []
-        const name = escapeHtml(s.name.replace(INVISIBLE, ''))
-        return [`${p.marker ?? ''}${name}: <b>${escapeHtml(String(v))}</b>${escapeHtml(s.suffix)}`]
+        const name = escapeHtml(prepared[i].name.replace(INVISIBLE, ''))
+        return [
+          `${marker(colourOf(i))}${name}: <b>${escapeHtml(String(v))}</b>${escapeHtml(prepared[i].suffix)}`,
+        ]
       })
+      const head = timeAxis ? formatTime(x, header) : String(x)
       return [escapeHtml(head), ...rows].join('<br/>')
     },
   }
@@ -351,6 +401,9 @@ export function toEChartsOption(
     return p
   })
   const aligned = alignStacks(prepared)
+  let rawCache: RawSeries[] | null = null
+  const raws = () => (rawCache ??= prepared.map((p) => rawOf(aligned.get(p) ?? p.points)))
+  const colours = Array.isArray(src.colors) ? src.colors.map(String) : []
   const columns = finite(opts.width) ? Math.floor(opts.width) : 0
   const percentAxes = new Set(prepared.filter((p) => p.stacking === 'percent').map((p) => p.axis))
   const barAxes = new Set(prepared.filter((p) => p.kind.type === 'bar').map((p) => p.axis))
@@ -441,11 +494,12 @@ export function toEChartsOption(
       subtextStyle: { fontSize: 12, color: '#8c8c8c' },
     },
     legend,
-    tooltip: tooltipOf(src, xAxisOf(src).type === 'time', prepared),
+    tooltip: tooltipOf(src, xAxisOf(src).type === 'time', prepared, raws, colours),
     grid: {
       left: 8 + extra('left'),
       right: 8 + extra('right'),
-      top: titleHeight + (legendOn && legendTop ? 30 : 10),
+      // axis titles stand above their axes, under the legend
+      top: titleHeight + (legendOn && legendTop ? 30 : 10) + (yAxis.some((a) => a.name) ? 16 : 0),
       bottom: legendOn && !legendTop ? 30 : 8,
     },
     xAxis: xAxisOf(src),
