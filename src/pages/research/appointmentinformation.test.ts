@@ -92,7 +92,8 @@ beforeAll(async () => {
 }, 60_000)
 afterAll(() => server.close())
 beforeEach(async () => {
-  mountRuntime()
+  // the page under the ones tested: an empty page that asks for nothing
+  mountRuntime({ pages: { 'pages/mycenter/dating': { render: () => null } } })
   member = MEMBER
   addReply = { code: 1, message: '预约成功' }
   addDelay = 0

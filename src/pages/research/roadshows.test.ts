@@ -80,7 +80,8 @@ afterAll(() => server.close())
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(new Date(2026, 11, 30, 10, 20))
-  mountRuntime()
+  // the page under the ones tested: an empty page that asks for nothing
+  mountRuntime({ pages: { 'pages/mycenter/dating': { render: () => null } } })
   weeks = {}
   slow.clear()
   asked.length = 0
