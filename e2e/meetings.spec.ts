@@ -186,6 +186,19 @@ test('a new user logs in, pages through both lists and opens a current and an en
 
 const context = (page: Page) => page.context()
 
+test('an ended meeting shares its own kind of link, tracked once', async ({ page }) => {
+  await loginAs(page)
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
+  await page.goto('/#/pages/meeting/meetingdetailEnd?id=3001')
+  await expect(ended(page).locator('.facts__title')).toHaveText('原油库存与炼厂利润复盘')
+  await topFrame(page).getByRole('button', { name: '分享' }).click()
+  await page.getByRole('dialog', { name: '分享' }).getByText('复制链接').click()
+  await expect.poll(async () => (await appHook(page)).toasts.at(-1)?.title).toBe('已复制到剪贴板')
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
+    /\/app\/share\?M1=3001&fromUser=10001&contentId=3001&contentType=1&recordType=3&userId=10001$/,
+  )
+})
+
 test('the countdown goes down one second per tick under a fake clock', async ({ page }) => {
   await loginAs(page)
   await page.clock.install()
