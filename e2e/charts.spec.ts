@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs'
+import { readFileSync, writeFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { appHook, expect, loginAs, test } from './fixtures.ts'
 
@@ -69,4 +69,26 @@ test('the share snapshot opens the sheet; a phone without WeChat hears so', asyn
   await expect(sheet).toBeVisible()
   await page.getByTestId('wxview-mask').click({ position: { x: 10, y: 10 } })
   await expect(sheet).toBeHidden()
+})
+
+test('a capture at scale 2 and 300 dpi: twice the size, the resolution written, the watermark drawn in', async ({
+  page,
+}) => {
+  await loginAs(page)
+  await page.goto(`${LAB}?one=1003`)
+  await expect(page.locator('#container')).toHaveAttribute('data-drawn', '1', { timeout: 15_000 })
+  const png = await page.evaluate(async () => {
+    const lab = (window as unknown as { __lab: { elementToImage(el: Element, o: object): Promise<string> } })
+      .__lab
+    const url = await lab.elementToImage(document.querySelector('#perchart')!, { scale: 2, dpi: 300 })
+    return url.slice(url.indexOf(',') + 1)
+  })
+  const bytes = Buffer.from(png, 'base64')
+  expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([780, 900])
+  const phys = bytes.indexOf('pHYs')
+  expect(phys).toBeGreaterThan(0)
+  // 300 dpi is 11811 pixels a metre
+  expect([bytes.readUInt32BE(phys + 4), bytes[phys + 12]]).toEqual([11811, 1])
+  const path = test.info().outputPath('capture.png')
+  writeFileSync(path, bytes)
 })

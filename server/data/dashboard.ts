@@ -2,7 +2,8 @@
 // their series. The templates cover every way a template can come: both model forms, models that
 // are missing or broken, an axis index past the axes, null and text prices, series of mixed types
 // on daily, weekly and monthly grids, data-set entries, seasonal names with and without a "-",
-// names that repeat, and four daily series since 2005. Series end on the demo's "today" (China day).
+// names that repeat, and four daily series since 2005. Series end on the demo clock's today (China day).
+// (Imports nothing, so the app's tests can read the samples too; the route hands it the clock.)
 
 export interface SamplePoint {
   date: string | number
@@ -115,12 +116,9 @@ export const GROUPS = [
 const DAY = 86400000
 const CHINA_OFFSET = 8 * 3600000
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
 /** "yyyy-MM-dd" of a day number (days since 1970-01-01 in China). */
 export function dayText(day: number): string {
-  const d = new Date(day * DAY)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`
+  return new Date(day * DAY).toISOString().slice(0, 10)
 }
 
 function dayOf(y: number, m: number, d: number): number {
@@ -673,10 +671,10 @@ const same = (a: unknown, b: number) => a !== '' && a !== null && a !== undefine
 export class DashboardStore {
   private cache: { day: number; list: Array<{ place: Placed; t: SampleTemplate }> } | null = null
 
-  constructor(private readonly now: () => number = Date.now) {}
+  constructor(private readonly clock: () => number) {}
 
   private all() {
-    const days = new Days(this.now())
+    const days = new Days(this.clock())
     if (this.cache?.day !== days.today)
       this.cache = { day: days.today, list: TEMPLATES.map((place) => ({ place, t: place.build(days) })) }
     return this.cache.list

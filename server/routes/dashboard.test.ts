@@ -92,12 +92,13 @@ describe('dashboard endpoints', () => {
     expect(all[0].list[0].date).toBe('2005-01-04')
     const recent = (await post('/web/foreApi/indexTableList', {
       id: '201',
-      startTime: '2024-01-01',
+      startTime: '2024-1-1',
       templateid: 1003,
       templatedataid: '',
       type: 4,
     })) as Array<{ list: Array<{ date: string }> }>
     expect(recent).toHaveLength(1)
+    expect(recent[0].list[0].date).toBe('2024-01-01')
     expect(recent[0].list.every((p) => p.date >= '2024-01-01')).toBe(true)
     const sets = (await post('/web/foreApi/indexTableList', {
       id: '',

@@ -3,6 +3,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import type { RouteContext } from '../app.ts'
 import { foreFail } from '../envelope.ts'
+import { normaliseDay, now } from '../clock.ts'
 import { encodePng } from '../photo.ts'
 import { int, text } from '../sample.ts'
 import {
@@ -15,7 +16,7 @@ import {
   type SampleTemplate,
 } from '../data/dashboard.ts'
 
-const store = new DashboardStore()
+const store = new DashboardStore(now)
 
 const copy = <T>(v: T): T => structuredClone(v)
 
@@ -142,9 +143,9 @@ export default async function (_app: FastifyInstance, ctx: RouteContext) {
     if (!ctx.requireUser(req, reply)) return reply
     const b = ctx.body(req)
     const t = store.byId(b.templateid)
-    const startTime = text(b.startTime)
+    const startTime = normaliseDay(b.startTime)
     if (!t) return foreFail('模板不存在')
-    if (!/^\d{4}-\d{2}-\d{2}$/.test(startTime)) return foreFail('开始时间错误')
+    if (!startTime) return foreFail('开始时间错误')
     const ids = new Set(splitList(b.id))
     const sets = new Set(splitList(b.templatedataid))
     const entries = t.templateData.filter((s) =>

@@ -4,6 +4,7 @@ import { createAppPinia } from '@/store'
 import { buildOptionList } from '@/common/chartOption'
 import { drawChart, loadCharts } from '@/platform/chart'
 import { applyChartType } from '@/components/chart-view/chartType'
+import { elementToImage } from '@/platform/snapshot'
 import { installTestHooks } from '@/platform/test-hooks'
 import ChartLab from './ChartLab.vue'
 
@@ -12,4 +13,4 @@ app.use(createAppPinia())
 installTestHooks()
 app.mount('#lab')
 
-Object.assign(window, { __lab: { buildOptionList, drawChart, loadCharts, applyChartType } })
+Object.assign(window, { __lab: { buildOptionList, drawChart, loadCharts, applyChartType, elementToImage } })
