@@ -118,8 +118,7 @@ test('a failed permission load keeps the last known codes: no notice, and a guar
   request,
 }) => {
   await setFault(request, { path: 'api/foreApi/getMemberPower', status: 500 })
-  // just logged in: a new login starts without permissions, and a failed load keeps what there was
-  await loginAs(page, 'client', { powerArr: [] })
+  await loginAs(page)
   await openHome(page)
   await expect
     .poll(async () => (await appHook(page)).toasts.map((t) => t.title))
