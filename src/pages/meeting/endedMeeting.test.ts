@@ -63,6 +63,11 @@ const server = setupServer(
 )
 
 const text = (id: string) => page().querySelector(`[data-testid="${id}"]`)?.textContent ?? null
+/** The minutes card, found by its heading (the disclaimer folds the same way). */
+const minutes = () =>
+  [...page().querySelectorAll('.fold')].find(
+    (f) => f.querySelector('.fold__head')?.textContent === '会议纪要',
+  ) ?? null
 const toggle = () => page().querySelector<HTMLElement>('.me-audio__toggle')!
 
 beforeAll(async () => {
@@ -170,13 +175,13 @@ describe('ended meeting', () => {
     await vi.waitFor(() => expect(page().querySelector('.facts__title')?.textContent).toBe('原油复盘'))
     expect(page().querySelector('[data-testid="audio-bar"]')).toBeNull()
     expect(page().querySelector('[aria-label="播放回放"]')).toBeNull()
-    expect(page().querySelector('.fold')).toBeNull()
+    expect(minutes()).toBeNull()
   })
 
   it('"暂无" minutes show without arrows', async () => {
     meeting.summary = '暂无'
     await openEnded()
-    expect(page().querySelector('.fold__body')?.textContent).toBe('暂无')
-    expect(page().querySelector('.fold__arrow')).toBeNull()
+    expect(minutes()?.querySelector('.fold__body')?.textContent).toBe('暂无')
+    expect(minutes()?.querySelector('.fold__arrow')).toBeNull()
   })
 })

@@ -5,15 +5,7 @@ import { http, HttpResponse } from 'msw'
 import * as rt from '@/platform/runtime'
 import { setStorageSync } from '@/platform/storage'
 import { Powers } from '@/config/permissions'
-import {
-  lastToast,
-  mountRuntime,
-  open,
-  page,
-  routes,
-  settle,
-  unmountRuntime,
-} from '@/test/pageHarness'
+import { lastToast, mountRuntime, open, page, routes, settle, unmountRuntime } from '@/test/pageHarness'
 
 const NOW = new Date(2026, 5, 10, 12, 0).getTime()
 const MIN = 60000
