@@ -82,6 +82,12 @@ export interface DemoUser {
   callingcard: string
   token: string
   powers: string[]
+  /** Details of the verification form, once sent. */
+  mail?: string
+  unit?: number
+  position?: string
+  company?: string
+  customerManager?: string
 }
 
 const SEED: readonly DemoUser[] = [
@@ -184,6 +190,10 @@ export const userStore = {
     }
     users.push(user)
     return user
+  },
+  /** A deleted account: gone from every lookup, so neither its token nor its phone works again. */
+  remove(id: number): void {
+    users = users.filter((u) => u.id !== id)
   },
   reset(): void {
     users = clone(SEED as DemoUser[])

@@ -30,6 +30,10 @@ export default async function (app: FastifyInstance, ctx: RouteContext) {
         expiredate: user.expiredate,
         headportrait: user.headportrait,
         callingcard: user.callingcard,
+        mail: user.mail ?? '',
+        unit: user.unit ?? '',
+        position: user.position ?? '',
+        company: user.company ?? '',
       },
       signStatus: 0,
     })

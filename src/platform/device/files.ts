@@ -95,3 +95,15 @@ export function openDocument(opts: { filePath: string }): Promise<void> {
   setTimeout(() => URL.revokeObjectURL(url), 60000)
   return Promise.resolve()
 }
+
+/** A kept picture as a data URL. */
+export function pathToBase64(path: string): Promise<string> {
+  const blob = getFile(path)
+  if (!blob) return Promise.reject({ errMsg: 'pathToBase64:fail file not found' })
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader()
+    reader.onload = () => resolve(String(reader.result))
+    reader.onerror = () => reject({ errMsg: 'pathToBase64:fail unreadable' })
+    reader.readAsDataURL(blob)
+  })
+}
