@@ -8,7 +8,13 @@ import { samplePicture, text } from '../sample.ts'
 import { userStore } from '../data/users.ts'
 import { passwordKeepsRule } from '../data/login.ts'
 
-export const ACCOUNT_REFUSAL = { badUpload: 3001, form: 3002, noCard: 3003, oldPassword: 3004, password: 3005 } as const
+export const ACCOUNT_REFUSAL = {
+  badUpload: 3001,
+  form: 3002,
+  noCard: 3003,
+  oldPassword: 3004,
+  password: 3005,
+} as const
 
 const PICTURE_TYPES: Record<string, string> = {
   'image/png': 'png',
@@ -53,7 +59,8 @@ interface Picture {
 /** The multipart body's `file` picture and `status` field, or null for anything else. */
 async function pictureOf(req: FastifyRequest): Promise<Picture | null> {
   const type = req.headers['content-type']
-  if (!Buffer.isBuffer(req.body) || typeof type !== 'string' || !type.startsWith('multipart/form-data')) return null
+  if (!Buffer.isBuffer(req.body) || typeof type !== 'string' || !type.startsWith('multipart/form-data'))
+    return null
   let form: FormData
   try {
     form = await new Response(new Uint8Array(req.body), { headers: { 'content-type': type } }).formData()
