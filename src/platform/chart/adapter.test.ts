@@ -224,6 +224,13 @@ describe('series', () => {
     expect(out.series[0].data).toHaveLength(5000)
   })
 
+  it('takes the title size a page sets, the subtitle under it', () => {
+    const out = toEChartsOption(
+      option([], { title: { text: 't', style: { fontSize: '14px' } }, subtitle: { text: 's' } }),
+    )
+    expect(out.title).toMatchObject({ text: 't', subtext: 's', textStyle: { fontSize: 14 } })
+  })
+
   it('lists draw without animation', () => {
     expect(toEChartsOption(option([]), { animation: false }).animation).toBe(false)
     expect(toEChartsOption(option([])).animation).toBe(true)
