@@ -1,9 +1,10 @@
-// The home tab: the user's profile, the unread notice count and the home pictures.
+// The home tab and the me hub: the user's profile (with today's sign-in), the unread notice count and the home pictures.
 import type { FastifyInstance } from 'fastify'
 import type { RouteContext } from '../app.ts'
 import { ok } from '../envelope.ts'
 import { noticeStore } from '../data/home.ts'
 import { servePictures } from './research.ts'
+import { pointsStore } from '../data/points.ts'
 
 export default async function (app: FastifyInstance, ctx: RouteContext) {
   ctx.onReset(() => noticeStore.reset())
@@ -35,7 +36,7 @@ export default async function (app: FastifyInstance, ctx: RouteContext) {
         position: user.position ?? '',
         company: user.company ?? '',
       },
-      signStatus: 0,
+      signStatus: pointsStore.signedToday(user.id) ? 1 : 0,
     })
   })
 

@@ -62,3 +62,37 @@ export async function getUserSaleInfo(): Promise<SalesContact> {
   const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
   return { salesName: text(data.salesName), salesPhone: text(data.salesPhone) }
 }
+
+/** Signs in for today; rejects (after the client's prompt) when the server refuses. */
+export async function getSign(): Promise<void> {
+  await $http.post('api/foreApi/getSign', {})
+}
+
+export interface IntegralRecord {
+  signCount: number
+  grade: number
+  explain: string
+}
+
+export interface IntegralHistory {
+  type: string
+  createTime: number
+  gradeValue: number
+}
+
+const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
+const txt = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+/** The points record (null counts as none) and the history; entries that are no record are left out. */
+export async function getIntegralInfo(): Promise<{ Integral: IntegralRecord; IntegralHistories: IntegralHistory[] }> {
+  const data = payloadOf(await $http.post('api/foreApi/getIntegralInfo', {}))
+  const rec = isRecord(data) ? data : {}
+  const i = isRecord(rec.Integral) ? rec.Integral : {}
+  const list = Array.isArray(rec.IntegralHistories) ? rec.IntegralHistories : []
+  return {
+    Integral: { signCount: num(i.signCount), grade: num(i.grade), explain: txt(i.explain) },
+    IntegralHistories: list
+      .filter(isRecord)
+      .map((e) => ({ type: txt(e.type), createTime: num(e.createTime), gradeValue: num(e.gradeValue) })),
+  }
+}
