@@ -8,6 +8,7 @@ import {
   requests,
   seedStorage,
   setFault,
+  swipe,
   test,
 } from './fixtures.ts'
 
@@ -46,22 +47,6 @@ const COUNT_PLAYS = `window.__plays = 0;
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function () { window.__plays++; return play.call(this).catch(() => undefined) }`
 const plays = (page: Page) => page.evaluate(() => (window as unknown as { __plays: number }).__plays)
-
-/** A horizontal swipe of `dx` px that starts on `on`, as touch events the page hears. */
-async function swipe(on: Locator, dx: number) {
-  await on.evaluate((el, d) => {
-    const r = el.getBoundingClientRect()
-    const x = r.left + r.width / 2 - d / 2
-    const y = r.top + r.height / 2
-    const touch = (cx: number) => new Touch({ identifier: 1, target: el, clientX: cx, clientY: y })
-    el.dispatchEvent(
-      new TouchEvent('touchstart', { bubbles: true, touches: [touch(x)], changedTouches: [touch(x)] }),
-    )
-    el.dispatchEvent(
-      new TouchEvent('touchend', { bubbles: true, touches: [], changedTouches: [touch(x + d)] }),
-    )
-  }, dx)
-}
 
 test.beforeEach(async ({ request }) => {
   // the demo offers a newer version on every launch; these tests are not about that prompt

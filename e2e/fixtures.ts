@@ -1,5 +1,5 @@
 // Shared browser-test helpers: a fresh demo server state per test, page-error checks, storage seeding.
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import type { Fault, LoggedRequest } from '../server/control.ts'
 import { normalizePath } from '../server/envelope.ts'
 import {
@@ -140,3 +140,19 @@ export const test = base.extend<Fixtures>({
     { auto: true },
   ],
 })
+
+/** A horizontal swipe of `dx` px that starts on `on`, as touch events the page hears. */
+export async function swipe(on: Locator, dx: number) {
+  await on.evaluate((el, d) => {
+    const r = el.getBoundingClientRect()
+    const x = r.left + r.width / 2 - d / 2
+    const y = r.top + r.height / 2
+    const touch = (cx: number) => new Touch({ identifier: 1, target: el, clientX: cx, clientY: y })
+    el.dispatchEvent(
+      new TouchEvent('touchstart', { bubbles: true, touches: [touch(x)], changedTouches: [touch(x)] }),
+    )
+    el.dispatchEvent(
+      new TouchEvent('touchend', { bubbles: true, touches: [], changedTouches: [touch(x + d)] }),
+    )
+  }, dx)
+}

@@ -19,7 +19,10 @@ interface Account {
 }
 
 /** Days before today each seeded user signed in on (0 = today), and other points they got. */
-const SEED: Record<number, { signed: number[]; other?: Array<{ type: string; daysAgo: number; gradeValue: number }> }> = {
+const SEED: Record<
+  number,
+  { signed: number[]; other?: Array<{ type: string; daysAgo: number; gradeValue: number }> }
+> = {
   10001: { signed: [1, 2], other: [{ type: '完成名片认证', daysAgo: 10, gradeValue: 20 }] },
   10007: { signed: [0, 1, 2, 3, 4, 5, 6, 7, 8] },
 }
@@ -70,7 +73,11 @@ export const pointsStore = {
   integral(userId: number): { signCount: number; grade: number; explain: string } | null {
     const a = accounts.get(userId)
     if (!a) return null
-    return { signCount: streak(a), grade: a.history.reduce((s, e) => s + e.gradeValue, 0), explain: POINTS_EXPLAIN }
+    return {
+      signCount: streak(a),
+      grade: a.history.reduce((s, e) => s + e.gradeValue, 0),
+      explain: POINTS_EXPLAIN,
+    }
   },
   history(userId: number): PointsEntry[] {
     return (accounts.get(userId)?.history ?? []).map((e) => ({ ...e }))

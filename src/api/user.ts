@@ -84,7 +84,10 @@ const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
 const txt = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** The points record (null counts as none) and the history; entries that are no record are left out. */
-export async function getIntegralInfo(): Promise<{ Integral: IntegralRecord; IntegralHistories: IntegralHistory[] }> {
+export async function getIntegralInfo(): Promise<{
+  Integral: IntegralRecord
+  IntegralHistories: IntegralHistory[]
+}> {
   const data = payloadOf(await $http.post('api/foreApi/getIntegralInfo', {}))
   const rec = isRecord(data) ? data : {}
   const i = isRecord(rec.Integral) ? rec.Integral : {}

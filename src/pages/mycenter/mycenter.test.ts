@@ -33,10 +33,23 @@ const server = setupServer(
   }),
 )
 
-const ALL = ['我的收藏', '我的预约', '我的动态', '我的会议', '我的关注', '我的留言', '通知中心', '系统设置', '用户中心', '协议条款']
+const ALL = [
+  '我的收藏',
+  '我的预约',
+  '我的动态',
+  '我的会议',
+  '我的关注',
+  '我的留言',
+  '通知中心',
+  '系统设置',
+  '用户中心',
+  '协议条款',
+]
 const menu = () => [...page().querySelectorAll('.hub-entry__label')].map((e) => e.textContent)
 const entryIcon = (label: string) =>
-  [...page().querySelectorAll('.hub-entry')].find((e) => e.textContent?.includes(label))!.querySelector('img')!
+  [...page().querySelectorAll('.hub-entry')]
+    .find((e) => e.textContent?.includes(label))!
+    .querySelector('img')!
     .getAttribute('src')
 const header = () => page().querySelector('.hub-head')!.textContent!.replace(/\s+/g, '')
 

@@ -1,0 +1,117 @@
+import type { Page } from '@playwright/test'
+import {
+  appHook,
+  DEMO_CAPTCHA,
+  DEMO_PASSWORD,
+  expect,
+  loginAs,
+  requests,
+  seedStorage,
+  setFault,
+  swipe,
+  test,
+} from './fixtures.ts'
+
+const HUB = 'pages/mycenter/mycenter'
+const routes = async (page: Page) => (await appHook(page)).pages.map((p) => p.route)
+
+async function screen(page: Page, route: string) {
+  await expect.poll(async () => (await routes(page)).at(-1)).toBe(route)
+  const frame = page.locator(`section.page-frame[data-page="${route}"]`).last()
+  await expect(frame).toHaveClass(/is-visible/)
+  return frame
+}
+
+// The demo offers a newer version on every launch; only the settings tests are about that prompt.
+test.beforeEach(async ({ request }) => {
+  await setFault(request, {
+    path: 'api/appVersion/getAppVersion',
+    body: { code: 0, data: { device: 1, compareResult: 0 }, info: '', msg: '' },
+  })
+})
+
+async function openHub(page: Page) {
+  await page.goto('/')
+  const home = await screen(page, 'pages/index/index')
+  await home.getByRole('button', { name: '个人中心' }).click()
+  return screen(page, HUB)
+}
+
+test('after a login the avatar opens the hub with level and validity; a sign-in, then a second tap sends nothing', async ({
+  page,
+  request,
+}) => {
+  await seedStorage(page, { flags22: 'true' })
+  await page.goto('/')
+  const login = await screen(page, 'pages/login/login')
+  await login.getByLabel('手机号').fill('13800000001')
+  await login.getByLabel('密码', { exact: true }).fill(DEMO_PASSWORD)
+  await login.getByLabel('图形验证码', { exact: true }).fill(DEMO_CAPTCHA)
+  await login.getByRole('checkbox', { name: '勾选表示同意Tavrel' }).check()
+  await login.getByRole('button', { name: '登录', exact: true }).click()
+  const home = await screen(page, 'pages/index/index')
+  await home.getByRole('button', { name: '个人中心' }).click()
+  const hub = await screen(page, HUB)
+
+  await expect(hub.getByText('王晓明')).toBeVisible()
+  await expect(hub.getByTestId('level-badge')).toHaveText('黄金会员')
+  await expect(hub.getByText('有效期至2027-12-31')).toBeVisible()
+  await expect(hub.getByRole('button', { name: '去认证' })).toHaveCount(0)
+  expect(await page.evaluate(() => [localStorage.getItem('level'), localStorage.getItem('userid')])).toEqual([
+    '3',
+    '10001',
+  ])
+  await page.screenshot({ path: 'test-results/hub.png' })
+
+  await hub.getByRole('button', { name: '签到' }).click()
+  await expect(hub.getByRole('button', { name: '已签到' })).toBeVisible()
+  await expect
+    .poll(async () => (await appHook(page)).toasts.at(-1))
+    .toEqual({ title: '签到成功', icon: 'success' })
+  await hub.getByRole('button', { name: '已签到' }).click()
+  await expect
+    .poll(async () => (await appHook(page)).toasts.at(-1))
+    .toEqual({ title: '已经签到过了哦~', icon: 'none' })
+  expect(await requests(request, 'api/foreApi/getSign')).toHaveLength(1)
+
+  // coming back from a sub-page shows the hub again, still signed in
+  await hub.getByRole('button', { name: '用户中心' }).click()
+  const uc = await screen(page, 'pages/mycenter/usercenter')
+  await expect(uc.getByRole('button', { name: '我的积分' })).toBeVisible()
+  await page.goBack()
+  await expect(await screen(page, HUB)).toContainText('已签到')
+})
+
+test('the menu follows the level, and a left swipe goes home', async ({ page }) => {
+  const menuOf = async (p: Page) => (await screen(p, HUB)).locator('.hub-entry__label').allTextContents()
+  await loginAs(page, 'researcher')
+  const hub = await openHub(page)
+  expect(await menuOf(page)).toEqual([
+    '我的收藏',
+    '我的预约',
+    '我的动态',
+    '日程管理',
+    '我的会议',
+    '我的关注',
+    '我的留言',
+    '通知中心',
+    '系统设置',
+    '用户中心',
+    '协议条款',
+  ])
+  await expect(hub.getByTestId('level-badge')).toHaveText('研究员')
+  await page.screenshot({ path: 'test-results/hub-researcher.png' })
+
+  await swipe(hub.locator('.hub-menu'), -100)
+  await page.waitForTimeout(300)
+  expect(await routes(page)).toEqual(['pages/index/index', HUB])
+  await swipe(hub.locator('.hub-menu'), -150)
+  await expect.poll(() => routes(page)).toEqual(['pages/index/index'])
+})
+
+test('a client below level 6 gets no schedule management', async ({ page }) => {
+  await loginAs(page, 'client')
+  const hub = await openHub(page)
+  await expect(hub.getByRole('button', { name: '我的收藏' })).toBeVisible()
+  await expect(hub.getByRole('button', { name: '日程管理' })).toHaveCount(0)
+})
