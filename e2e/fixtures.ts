@@ -156,3 +156,17 @@ export async function swipe(on: Locator, dx: number) {
     )
   }, dx)
 }
+
+export const routes = async (page: Page) => (await appHook(page)).pages.map((p) => p.route)
+
+/**
+ * The frame of `route` once that page is on top of the stack (the newest when it is there twice).
+ * Pages beneath stay mounted and carry fields of the same names, so every step waits for the
+ * page it acts on before it types or taps.
+ */
+export async function screen(page: Page, route: string) {
+  await expect.poll(async () => (await routes(page)).at(-1)).toBe(route)
+  const frame = page.locator(`section.page-frame[data-page="${route}"]`).last()
+  await expect(frame).toHaveClass(/is-visible/)
+  return frame
+}

@@ -5,27 +5,16 @@ import {
   DEMO_SMS,
   expect,
   requests,
+  routes,
+  screen,
   seedStorage,
   test,
 } from './fixtures.ts'
 import type { Page } from '@playwright/test'
 
-const routes = async (page: Page) => (await appHook(page)).pages.map((p) => p.route)
 const lastToast = async (page: Page) => (await appHook(page)).toasts.at(-1)
 const PHONE = '13800000001'
 const LOGIN = 'pages/login/login'
-
-/**
- * The frame of `route` once that page is on top of the stack (the newest when it is there twice).
- * Pages beneath stay mounted and carry fields of the same names, so every step waits for the
- * page it acts on before it types or taps.
- */
-async function screen(page: Page, route: string) {
-  await expect.poll(async () => (await routes(page)).at(-1)).toBe(route)
-  const frame = page.locator(`section.page-frame[data-page="${route}"]`).last()
-  await expect(frame).toHaveClass(/is-visible/)
-  return frame
-}
 
 async function openLogin(page: Page) {
   await seedStorage(page, { flags22: 'true' })

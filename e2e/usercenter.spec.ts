@@ -6,6 +6,8 @@ import {
   expect,
   loginAs,
   requests,
+  routes,
+  screen,
   seedStorage,
   setFault,
   swipe,
@@ -13,15 +15,6 @@ import {
 } from './fixtures.ts'
 
 const HUB = 'pages/mycenter/mycenter'
-const routes = async (page: Page) => (await appHook(page)).pages.map((p) => p.route)
-
-async function screen(page: Page, route: string) {
-  await expect.poll(async () => (await routes(page)).at(-1)).toBe(route)
-  const frame = page.locator(`section.page-frame[data-page="${route}"]`).last()
-  await expect(frame).toHaveClass(/is-visible/)
-  return frame
-}
-
 // The demo offers a newer version on every launch; only the settings tests are about that prompt.
 test.beforeEach(async ({ request }) => {
   await setFault(request, {
