@@ -17,7 +17,7 @@ test('every route opens by its address without a console error', async ({ page, 
     const route = r.path.slice(1)
     consoleErrors.length = 0
     await page.goto(`/#/${route}?id=1`)
-    await expect(page.locator('.page-frame').first()).toBeAttached()
+    await expect(page.locator(".page-frame").first()).toBeAttached()
     await page.waitForTimeout(150)
     if (consoleErrors.length) failed.push(`${route}: ${consoleErrors.join(' | ')}`)
   }
@@ -44,16 +44,15 @@ test('Back returns to the page below, which is shown again', async ({ page, requ
   await expect(page.getByRole('button', { name: '手机注册' })).toBeVisible()
   await expect.poll(async () => (await requests(request, 'api/foreApi/getVerify')).length).toBe(1)
   await page.getByRole('button', { name: '手机注册' }).click()
-  await expect
-    .poll(async () => (await appHook(page)).pages.map((p) => p.route))
-    .toEqual(['pages/login/login', 'pages/login/reg'])
+  await expect.poll(async () => (await appHook(page)).pages.map((p) => p.route)).toEqual([
+    'pages/login/login',
+    'pages/login/reg',
+  ])
   await expect(page).toHaveURL(/#\/pages\/login\/reg$/)
   await expect(page.locator('[data-page="pages/login/reg"]')).toBeVisible()
   const before = (await requests(request, 'api/foreApi/getVerify')).length
   await page.goBack()
-  await expect
-    .poll(async () => (await appHook(page)).pages.map((p) => p.route))
-    .toEqual(['pages/login/login'])
+  await expect.poll(async () => (await appHook(page)).pages.map((p) => p.route)).toEqual(['pages/login/login'])
   // The login page's show handler fetches a new captcha.
   await expect.poll(async () => (await requests(request, 'api/foreApi/getVerify')).length).toBe(before + 1)
   await expect(page).toHaveURL(/#\/pages\/login\/login$/)

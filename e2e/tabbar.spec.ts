@@ -7,9 +7,7 @@ test('the tab bar sits at the foot with every icon drawn and only the current it
 }) => {
   await loginAs(page)
   await page.goto('/#/pages/dashBoard/dashBoard')
-  const bar = page
-    .locator('[data-page="pages/dashBoard/dashBoard"]')
-    .getByRole('navigation', { name: '标签栏' })
+  const bar = page.locator('[data-page="pages/dashBoard/dashBoard"]').getByRole('navigation', { name: '标签栏' })
   await expect(bar.getByRole('button')).toHaveText(ITEMS)
 
   const box = (await bar.boundingBox())!
