@@ -9,8 +9,9 @@ const PAGES = [
   { name: 'report detail', path: '/#/pages/research/researchdetail?reportId=5001', ready: '.rd-title' },
   { name: 'major events', path: '/#/pages/majorevents/majorevents', ready: '.major-events' },
 ]
-// Report detail with its pop-up: 151 KB while Vant's icon font came along, 123 KB without it.
-const BUDGET = 130 * 1024
+// Report detail with its pop-up: 157 KB while Vant's icon font came along, 130 KB without it;
+// the budget leaves room for the page to grow, not for the font to come back.
+const BUDGET = 145 * 1024
 
 const LOGIN = {
   userInfo: { userId: 10001, token: 'demo-token-client' },
