@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { appHook, DEMO_POWERS, expect, loginAs, requests, seededUser, setFault, test } from './fixtures.ts'
-import { transferStore, researcherStore } from '../server/data/researchers.ts'
+import { researcherStore } from '../server/data/researchers.ts'
 
 const RESEARCH = 'pages/research/research'
 const tab = (page: Page) => page.locator(`[data-page="${RESEARCH}"]`)
@@ -280,26 +280,32 @@ test('the transfer picker transfers to a free researcher and answers the appoint
   page,
   request,
 }) => {
-  await loginAs(page, 'researcher')
-  const reservation = transferStore.byId(801)!
+  const user = await loginAs(page, 'researcher')
+  const detail = await request.post('/web/foreApi/Reservation/detail', {
+    data: { reservationId: 900 },
+    headers: { token: user.token },
+  })
+  const reservation = (await detail.json()) as { startTime: number }
   const free = researcherStore.availableAt(reservation.startTime, '')
+  // the two picked are neither of its invited researchers
+  const pick = free.filter((r) => r.fUserId !== 10007 && r.fUserId !== 20001)
   const busy = researcherStore.all().filter((r) => !free.includes(r))
-  await page.goto(`/#/pages/research/zjPage?startTime=${reservation.startTime}&reservationId=801`)
+  await page.goto(`/#/pages/research/zjPage?startTime=${reservation.startTime}&reservationId=900`)
   await expect(page.locator('.researcher-card')).toHaveCount(free.length)
   for (const r of busy)
     await expect(page.getByRole('checkbox', { name: `选择${r.fUserName}` })).toHaveCount(0)
-  await page.getByRole('checkbox', { name: `选择${free[0].fUserName}` }).click()
-  await page.getByRole('checkbox', { name: `选择${free[1].fUserName}` }).click()
+  await page.getByRole('checkbox', { name: `选择${pick[0].fUserName}` }).click()
+  await page.getByRole('checkbox', { name: `选择${pick[1].fUserName}` }).click()
   await expect(page.getByRole('checkbox', { checked: true })).toHaveCount(1)
   await page.getByRole('button', { name: '确认' }).click()
   await expect
     .poll(async () => (await appHook(page)).toasts.at(-1))
     .toEqual({ title: '转介成功', icon: 'none' })
   expect((await appHook(page)).events.filter((e) => e.name === 'zjcode')).toEqual([
-    { name: 'zjcode', value: { id: '801', code: 1 } },
+    { name: 'zjcode', value: { id: '900', code: 1 } },
   ])
   const sent = (await requests(request, 'foreApi/Reservation/approve')).map((r) => JSON.parse(r.body))
-  expect(sent).toEqual([{ reservationId: '801', result: 3, researcherId: free[1].fUserId }])
+  expect(sent).toEqual([{ reservationId: '900', result: 3, researcherId: pick[1].fUserId }])
 })
 
 test('a stored pane opens the researchers once; the next show opens the reports again', async ({ page }) => {

@@ -172,37 +172,3 @@ export function researcherRow(r: SampleResearcher, userId: number) {
     isFollow: followStore.isFollowing(userId, r.fUserId) ? 1 : 0,
   }
 }
-
-export interface SampleReservation {
-  id: number
-  startTime: number
-  researcherId: number
-  /** 3 after a transfer. */
-  reserveStatus: number
-}
-
-function seedReservations(): SampleReservation[] {
-  // 11:00, 12:00 and 13:00 China time, the day after tomorrow
-  const { year, month, day } = chinaDay()
-  return [1, 2, 3].map((i) => ({
-    id: 800 + i,
-    startTime: chinaTime(year, month, day + 2, 10 + i),
-    researcherId: 10007,
-    reserveStatus: 1,
-  }))
-}
-
-let reservations = seedReservations()
-
-export const transferStore = {
-  byId(id: unknown): SampleReservation | null {
-    const n = Number(id)
-    return reservations.find((r) => r.id === n) ?? null
-  },
-  all(): SampleReservation[] {
-    return reservations
-  },
-  reset(): void {
-    reservations = clone(seedReservations())
-  },
-}

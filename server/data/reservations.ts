@@ -204,12 +204,100 @@ export const reservationStore = {
     }
     return { code: 1, message: '预约成功' }
   },
+  /** Bookings where the user is invited; staff (levels above 7) oversee every booking. */
+  invitedOf(user: DemoUser, pendingOnly: boolean): ReservationRecord[] {
+    const staff = user.level > 7
+    return reservations
+      .filter((r) => {
+        const own = r.reservationUsers.find((u) => u.memberId === user.id)
+        if (!own && !staff) return false
+        if (!pendingOnly) return true
+        return own ? own.reserveStatus === 0 : r.reserveStatus === 0
+      })
+      .sort((a, b) => b.id - a.id)
+  },
+  /** The user's own bookings, newest first, after the cursor (ids below `lastId`). */
+  mineOf(user: DemoUser, lastId: number | null): ReservationRecord[] {
+    return reservations
+      .filter((r) => r.memberId === user.id && (lastId === null || r.id < lastId))
+      .sort((a, b) => b.id - a.id)
+  },
+  /** Who may read a booking: its booker, its researchers and staff. */
+  canRead(user: DemoUser, r: ReservationRecord): boolean {
+    return r.memberId === user.id || user.level > 7 || r.reservationUsers.some((u) => u.memberId === user.id)
+  },
+  /**
+   * A researcher's answer to an invitation: 1 approve, 2 reject (with a reason), 3 transfer to
+   * another researcher, who is invited in their place and takes over their schedule entries.
+   */
+  answer(user: DemoUser, body: Record<string, unknown>): BookingReply {
+    const r = this.byId(body.reservationId)
+    if (!r) return refuse('预约不存在')
+    const result = int(body.result, NaN)
+    if (result !== 1 && result !== 2 && result !== 3) return refuse('请求参数错误')
+    const own = r.reservationUsers.find((u) => u.memberId === user.id)
+    if (!own) return refuse('您不是该预约的受邀研究员')
+    if (own.reserveStatus !== 0) return refuse(own.reserveStatus === 3 ? '该预约已转介' : '该预约已处理')
+    const mine = (e: { memberId: number; contentId: number | null }) =>
+      e.memberId === user.id && e.contentId === r.id
+    if (result === 1) {
+      own.reserveStatus = 1
+      r.reserveStatus = settled(r)
+      return { code: 1, message: '审核通过' }
+    }
+    if (result === 2) {
+      const reason = text(body.reason)
+      if (reason.length > 40) return refuse('驳回原因不能超过40个字')
+      own.reserveStatus = 2
+      r.reserveStatus = settled(r)
+      scheduleStore.remove(
+        scheduleStore
+          .all()
+          .filter(mine)
+          .map((e) => e.id),
+      )
+      return { code: 1, message: '驳回成功' }
+    }
+    const researcherId = int(body.researcherId, 0)
+    if (researcherId === 0) return refuse('请选择转介的研究员')
+    const target = researcherStore.byId(researcherId)
+    if (!target) return refuse('研究员不存在')
+    if (r.reservationUsers.some((u) => u.memberId === researcherId)) return refuse('该研究员已受邀')
+    const slots = r.blocks.map((b) => blockStart(dayOf(r.startTime), b))
+    const busy = scheduleStore.all().some((e) => e.memberId === researcherId && slots.includes(e.startTime))
+    if (busy || !researcherStore.availableAt(r.startTime, '').some((x) => x.fUserId === researcherId))
+      return refuse('该研究员此时段不可预约')
+    own.reserveStatus = 3
+    r.reservationUsers.push({ memberId: researcherId, userName: target.fUserName, reserveStatus: 0 })
+    r.reserveStatus = 3
+    for (const e of scheduleStore.all().filter(mine)) {
+      e.memberId = researcherId
+      e.researcherName = target.fUserName
+    }
+    return { code: 1, message: '转介成功' }
+  },
   reset(now: number): void {
     reservations = []
     nextId = 900
     scheduleStore.clear()
     seedSchedules(now)
   },
+}
+
+/** China midnight of the day of a moment. */
+function dayOf(moment: number): number {
+  const p = chinaClock(moment)
+  return chinaTime(p.year, p.month, p.day)
+}
+
+/**
+ * The booking's state once a researcher answered: while someone is still to answer it keeps
+ * its state (under review, or transferred); then booked when anyone approved, else failed.
+ */
+function settled(r: ReservationRecord): number {
+  const users = r.reservationUsers
+  if (users.some((u) => u.reserveStatus === 0)) return r.reserveStatus
+  return users.some((u) => u.reserveStatus === 1) ? 1 : 2
 }
 
 function ownEntry(memberId: number, startTime: number, content: string, place = '公司会议室') {
@@ -294,4 +382,6 @@ function seedSchedules(now: number): void {
   // over the year end
   ownEntry(10007, at(yearEnd, 15), '年度总结会')
   book([10007, 20006], newYear, [5], [15, 15], [16, 0], '新年宏观与能源展望')
+  // the first booking carries the client's agenda
+  reservations[0].extra = 'api/material/Reservation/agenda.txt'
 }

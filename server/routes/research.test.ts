@@ -91,29 +91,4 @@ describe('follows and pickers', () => {
   ])('refuses a follow with %s', async (_name, body, message) => {
     expect(await post('foreApi/userFollow/batchFollow', body)).toEqual({ code: 0, message })
   })
-
-  it('transfers a reservation once, only to a free researcher', async () => {
-    const start = (await post('foreApi/Schedule/availableResearcher', {
-      title: '',
-      startTime: TEST_NOW,
-    })) as unknown
-    expect(Array.isArray(start)).toBe(true)
-    const reservationId = 801
-    expect(
-      await post('foreApi/Reservation/approve', { reservationId, result: 3, researcherId: 0 }),
-    ).toMatchObject({ code: 0 })
-    const { transferStore, researcherStore } = await import('../data/researchers.ts')
-    const free = researcherStore.availableAt(transferStore.byId(reservationId)!.startTime, '')[0]
-    expect(
-      await post('foreApi/Reservation/approve', { reservationId, result: 3, researcherId: free.fUserId }),
-    ).toEqual({
-      code: 1,
-      message: '转介成功',
-    })
-    expect(
-      await post('foreApi/Reservation/approve', { reservationId, result: 3, researcherId: free.fUserId }),
-    ).toMatchObject({
-      code: 0,
-    })
-  })
 })

@@ -8,7 +8,7 @@ import { sendPhoto } from '../photo.ts'
 import { fail, foreFail, foreOk, ok } from '../envelope.ts'
 import { int, text } from '../sample.ts'
 import { bannerStore, CATALOGUE, listForm, PAGE_SIZE, REPORT_TYPES, reportStore } from '../data/reports.ts'
-import { followStore, researcherRow, researcherStore, transferStore } from '../data/researchers.ts'
+import { followStore, researcherRow, researcherStore } from '../data/researchers.ts'
 
 /**
  * Serves the demo's own SVG pictures of one folder at `prefix` + file name (only plain file
@@ -48,7 +48,6 @@ export default async function (app: FastifyInstance, ctx: RouteContext) {
   ctx.onReset(() => {
     reportStore.reset()
     followStore.reset()
-    transferStore.reset()
   })
 
   servePictures(ctx, '/api/material/Image/research/', new URL('../static/research/', import.meta.url))
@@ -110,24 +109,5 @@ export default async function (app: FastifyInstance, ctx: RouteContext) {
     const startTime = int(body.startTime, NaN)
     if (!Number.isInteger(startTime)) return foreFail('请求参数错误')
     return researcherStore.availableAt(startTime, text(body.title)).map((r) => researcherRow(r, user.id))
-  })
-
-  ctx.fore('Reservation/approve', async (req, reply) => {
-    if (!ctx.requireUser(req, reply)) return reply
-    const body = ctx.body(req)
-    const reservation = transferStore.byId(body.reservationId)
-    if (!reservation) return foreFail('预约不存在')
-    if (int(body.result, NaN) !== 3) return foreFail('暂不支持该操作')
-    if (reservation.reserveStatus === 3) return foreFail('该预约已转介')
-    const researcherId = int(body.researcherId, 0)
-    if (researcherId === 0) return foreFail('请选择转介的研究员')
-    const target = researcherStore.byId(researcherId)
-    if (!target) return foreFail('研究员不存在')
-    if (!researcherStore.availableAt(reservation.startTime, '').some((r) => r.fUserId === researcherId)) {
-      return foreFail('该研究员此时段不可预约')
-    }
-    reservation.researcherId = researcherId
-    reservation.reserveStatus = 3
-    return foreOk('转介成功')
   })
 }
