@@ -1,7 +1,6 @@
 // Sample researchers by team, their follow state per user and the reservations a researcher
 // can transfer.
-import { chinaDay, chinaHour, chinaTime } from '../clock.ts'
-import { clone } from '../sample.ts'
+import { chinaHour } from '../clock.ts'
 
 export interface SampleResearcher {
   fUserId: number

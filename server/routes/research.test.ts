@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { TEST_NOW, useDemoApp } from '../testing.ts'
+import { useDemoApp } from '../testing.ts'
 
 let app: FastifyInstance
 const token = 'demo-token-client'

@@ -53,3 +53,84 @@ export async function getMemberInfo(): Promise<MemberInfo | null> {
 export async function addReservation(body: ReservationBody): Promise<ActionReply> {
   return recordOf<ActionReply>(await $httpDt.post('foreApi/Reservation/add', body)) ?? {}
 }
+
+export interface ReservationUser {
+  memberId: number | string
+  userName: string
+  reserveStatus: number | string
+}
+
+/** A roadshow booking as the lists and the detail give it. */
+export interface ReservationRecord {
+  id: number | string
+  startTime: number | null
+  endTime: number | null
+  theme: string
+  way: string | number
+  contact: string
+  phone: string
+  agencyType: string | number
+  agencyName: string
+  managerName: string
+  address: string
+  reserveStatus: number | string
+  extra?: string | null
+  reservationUsers?: ReservationUser[]
+  /** Set by the client on an invitation one of whose researchers is the user. */
+  isyjy?: 'true'
+}
+
+const STATUS_LABELS = ['审核中', '预约成功', '预约失败', '已转介']
+
+/** The label of a `reserveStatus`, compared by value; "" for any other. */
+export function statusLabel(status: unknown): string {
+  const text = String(status ?? '').trim()
+  return /^[0-3]$/.test(text) ? STATUS_LABELS[Number(text)] : ''
+}
+
+const isBooked = (status: unknown) => String(status ?? '').trim() === '1'
+
+/** The researchers who took a booked roadshow, in list order. */
+export function bookedUsers(r: Pick<ReservationRecord, 'reservationUsers'>): ReservationUser[] {
+  return (r.reservationUsers ?? []).filter((u) => isBooked(u.reserveStatus))
+}
+
+/** "(A,C)" for a booked roadshow, from its researchers who took it; "" for any other state. */
+export function bookedNames(r: ReservationRecord): string {
+  if (!isBooked(r.reserveStatus)) return ''
+  return `(${bookedUsers(r)
+    .map((u) => u.userName)
+    .join(',')})`
+}
+
+const listIn = (reply: unknown): ReservationRecord[] =>
+  isRecord(reply) && Array.isArray(reply.list) ? (reply.list as ReservationRecord[]).filter(isRecord) : []
+
+export async function getInvitedList(
+  body: { status: '' | '0'; isResearcher: boolean; page: number; pageSize: number },
+  signal?: AbortSignal,
+): Promise<ReservationRecord[]> {
+  return listIn(await $httpDt.post('foreApi/Reservation/invitedList', body, { signal }))
+}
+
+export async function getMyList(
+  body: { status: ''; lastId: number | string; isResearcher: boolean; page: number; pageSize: number },
+  signal?: AbortSignal,
+): Promise<ReservationRecord[]> {
+  return listIn(await $httpDt.post('foreApi/Reservation/myList', body, { signal }))
+}
+
+export async function getReservationDetail(reservationId: string, signal?: AbortSignal) {
+  return recordOf<ReservationRecord>(
+    await $httpDt.post('foreApi/Reservation/detail', { reservationId }, { signal }),
+  )
+}
+
+/** Approve (1) or reject (2, with a reason) an invitation; transfers go through the transfer picker. */
+export async function answerReservation(
+  body:
+    | { reservationId: number | string; result: 1 }
+    | { reservationId: number | string; reason: string; result: 2 },
+): Promise<ActionReply> {
+  return recordOf<ActionReply>(await $httpDt.post('foreApi/Reservation/approve', body)) ?? {}
+}

@@ -13,10 +13,9 @@ import {
   getCurrentPages,
   navigateTo,
   setTitleNViewButtonStyle,
-  whenPageLeaves,
   withQuery,
 } from '@/platform/runtime'
-import { downloadFile, openDocument } from '@/platform/device/files'
+import { OPEN_FAILED, openAttachment } from '@/common/attachment'
 import type { Query } from '@/platform/runtime/url'
 import {
   cancelFavoriteReport,
@@ -34,7 +33,6 @@ import { isHttpUrl } from '@/util/url'
 export const FAVOURITE_LOOK = { text: '\ue6ee', color: 'rgb(226, 206, 34)' }
 export const PLAIN_LOOK = { text: '\ue625', color: '#BCBCBC' }
 const COOKIE = 86400000
-const OPEN_FAILED = '文件打开失败！'
 
 /** Attachments are fetched only from under the API base address. */
 export function isOwnAttachment(url: string, base: string = $base.baseUrl): boolean {
@@ -197,34 +195,7 @@ export function useResearchDetail() {
       showToast({ title: OPEN_FAILED, icon: 'none', duration: 2000 })
       return
     }
-    store.setLoadingShow(true)
-    const release = whenPageLeaves(() => store.setLoadingShow(false))
-    let res: { statusCode: number; tempFilePath: string }
-    try {
-      res = await downloadFile({ url: address })
-    } catch (e) {
-      release()
-      store.setLoadingShow(false)
-      fail('download')(e)
-      return
-    }
-    if (res.statusCode !== 200) {
-      showToast({ title: OPEN_FAILED, icon: 'none', duration: 2000 })
-      release()
-      store.setLoadingShow(false)
-      return
-    }
-    log('4', reportid.value, title.value)
-    try {
-      await openDocument({ filePath: res.tempFilePath })
-    } catch (e) {
-      // the viewer could not take the file: say so rather than leave the overlay up
-      showToast({ title: OPEN_FAILED, icon: 'none', duration: 2000 })
-      fail('document viewer')(e)
-    } finally {
-      release()
-      store.setLoadingShow(false)
-    }
+    await openAttachment(address, () => log('4', reportid.value, title.value))
   }
 
   function backPress() {
