@@ -1,5 +1,4 @@
-// Sample researchers by team, their follow state per user and the reservations a researcher
-// can transfer.
+// Sample researchers by team and their follow state per user.
 import { chinaHour } from '../clock.ts'
 
 export interface SampleResearcher {

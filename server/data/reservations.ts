@@ -382,6 +382,7 @@ function seedSchedules(now: number): void {
   // over the year end
   ownEntry(10007, at(yearEnd, 15), '年度总结会')
   book([10007, 20006], newYear, [5], [15, 15], [16, 0], '新年宏观与能源展望')
+  book([10007], day(14), [1], [10, 0], [11, 0], '黑色系需求跟踪')
   // the first booking carries the client's agenda
   reservations[0].extra = 'api/material/Reservation/agenda.txt'
 }

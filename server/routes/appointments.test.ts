@@ -50,15 +50,15 @@ useDemoApp((a) => (app = a), chinaTime(2026, 12, 30, 10))
 describe('appointment lists', () => {
   it('lists a researcher his invitations, the pending ones and a client her bookings by cursor', async () => {
     const all = (await invited(RESEARCHER)).list
-    expect(all.map((r) => r.id)).toEqual([903, 902, 900])
+    expect(all.map((r) => r.id)).toEqual([904, 903, 902, 900])
     expect(all.every((r) => statusOf(r, 10007) === 0)).toBe(true)
     // a client is invited to nothing, whatever the body says of researchers
     expect((await invited(CLIENT)).list).toEqual([])
     // staff oversee every booking
-    expect((await invited(STAFF)).list.map((r) => r.id)).toEqual([903, 902, 901, 900])
+    expect((await invited(STAFF)).list.map((r) => r.id)).toEqual([904, 903, 902, 901, 900])
     const first = await mine(CLIENT, '', 2)
-    expect(first.list.map((r) => r.id)).toEqual([903, 902])
-    expect((await mine(CLIENT, 902, 2)).list.map((r) => r.id)).toEqual([901, 900])
+    expect(first.list.map((r) => r.id)).toEqual([904, 903])
+    expect((await mine(CLIENT, 903, 2)).list.map((r) => r.id)).toEqual([902, 901])
     expect((await mine(CLIENT, 900, 2)).list).toEqual([])
     expect(first.list[0]).not.toHaveProperty('blocks')
   })
@@ -112,7 +112,7 @@ describe('answering an invitation', () => {
     // 20006 is still to answer the rejected one
     expect([r903.reserveStatus, statusOf(r903, 10007), statusOf(r903, 20006)]).toEqual([0, 2, 0])
     expect([r900.reserveStatus, statusOf(r900, 10007), statusOf(r900, 20002)]).toEqual([3, 3, 0])
-    expect((await invited(RESEARCHER, '0')).list).toEqual([])
+    expect((await invited(RESEARCHER, '0')).list.map((r) => r.id)).toEqual([904])
     // the new researcher finds it pending; his week now holds the slot, the old one's not
     const week = (await post(
       '/web/foreApi/Schedule/getSchedule',
