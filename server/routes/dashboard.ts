@@ -38,7 +38,8 @@ const splitList = (v: unknown) =>
     .map((x) => x.trim())
     .filter(Boolean)
 
-// pictures of the chart pages: flat shapes, with transparency where they lie over a chart
+// pictures of the chart pages and the dynamics' share card: flat shapes, with transparency where
+// they lie over a chart (the card's ".jpg" is sent as the PNG it is; browsers read it by its bytes)
 const PICTURES: Record<string, [number, number, (x: number, y: number, w: number, h: number) => number[]]> = {
   'skivernologo.png': [
     276,
@@ -66,6 +67,22 @@ const PICTURES: Record<string, [number, number, (x: number, y: number, w: number
     (x, y) =>
       (Math.floor(x / 20) + Math.floor(y / 20)) % 2 || (x < 40 && y < 40)
         ? [30, 30, 30, 255]
+        : [255, 255, 255, 255],
+  ],
+  'gongzhonghao.png': [
+    120,
+    120,
+    (x, y) =>
+      (Math.floor(x / 12) * 7 + Math.floor(y / 12) * 3) % 5 < 2 || (x < 36 && y < 36)
+        ? [40, 40, 40, 255]
+        : [255, 255, 255, 255],
+  ],
+  'dynamiccard.jpg': [
+    120,
+    120,
+    (x, y) =>
+      (Math.floor(x / 10) * 5 + Math.floor(y / 10) * 2) % 4 === 0 || (x > 84 && y < 36)
+        ? [204, 0, 0, 255]
         : [255, 255, 255, 255],
   ],
   'shuiyin.png': [390, 100, (x, y) => ((x + y * 2) % 60 < 10 ? [150, 150, 150, 110] : [0, 0, 0, 0])],

@@ -2,7 +2,7 @@
 // researchers' published dynamics.
 import type { FastifyInstance } from 'fastify'
 import type { RouteContext } from '../app.ts'
-import { fail, ok } from '../envelope.ts'
+import { fail, foreFail, ok } from '../envelope.ts'
 import { int, paginate, text } from '../sample.ts'
 import { followStore, researcherStore, type SampleResearcher } from '../data/researchers.ts'
 import { reportStore, type SampleReport } from '../data/reports.ts'
@@ -89,5 +89,23 @@ export default async function (app: FastifyInstance, ctx: RouteContext) {
     const name = text(body.researcherName)
     const mine = name === '' ? dynamics : dynamics.filter((d) => d.researcherName === name)
     return { list: paginate(mine, body.page, body.pageSize, 0) }
+  })
+
+  ctx.fore('ResearcherDynamic/detail', async (req, reply) => {
+    if (!ctx.requireUser(req, reply)) return reply
+    const id = int(ctx.body(req).id, NaN)
+    const d = dynamics.find((x) => x.id === id)
+    if (!d) return foreFail('动态不存在')
+    return {
+      ...d,
+      author: d.researcherName,
+      source: '',
+      link: '',
+      linkTitle: '',
+      report: '',
+      reportTitle: '',
+      meeting: '',
+      meetingTitle: '',
+    }
   })
 }
