@@ -1,5 +1,6 @@
 // Counts for CI's last line, from the runners' own reports. A unit test counts once however many
 // runs had it (the main run and test:dates's moments): failed when it failed in any of them. A test
+// is known by its file and its place in it (names may repeat, and a name may carry a time). A test
 // file that failed without a failed test (it did not load) counts as one failure.
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
@@ -29,7 +30,7 @@ for (const report of unitReports) {
   for (const file of report.testResults ?? []) {
     const name = relative(process.cwd(), file.name ?? '')
     const tests = file.assertionResults ?? []
-    for (const t of tests) mark(`${name}\0${t.fullName}`, t.status)
+    tests.forEach((t, i) => mark(`${name}\0${i}`, t.status))
     if (file.status === 'failed' && !tests.some((t) => t.status === 'failed')) mark(`${name}\0`, 'failed')
   }
 }

@@ -283,7 +283,7 @@ describe('controls', () => {
       '/pages/meeting/meetingdetail_Copy?id=1&joined=1',
     ],
     [
-      { streamUrl: 'https://live.example.com/1', joined: 1, startTime: Date.now() + HOUR },
+      { streamUrl: 'https://live.example.com/1', joined: 1, startTime: NOW + HOUR },
       '/pages/meeting/meetingdetail_Copy?id=1&joined=1',
     ],
     [
@@ -292,9 +292,12 @@ describe('controls', () => {
     ],
     [{ status: 4, joined: 1, startTime: NOW - HOUR }, '/pages/meeting/meetingdetailEnd?id=1&joined=1'],
   ])('a current meeting %j opens %s', async (over, url) => {
+    // started or not is read against the phone's clock, here at NOW
+    vi.useFakeTimers({ now: NOW, toFake: ['Date'] })
     setStorageSync('powerArr', ['12-52', '12-54'])
     useHome().DetailFun({ ...meeting(1, 2, NOW), ...over } as MeetingRecord)
     await settle()
+    vi.useRealTimers()
     expect(opened()).toEqual([url])
   })
 
