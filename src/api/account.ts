@@ -135,6 +135,9 @@ export async function restPass(oldPass: string, newPass: string, confirmPass: st
   })
 }
 
+/** Only code 1 deletes the account: any other reply keeps it. */
 export async function logoutAccount(): Promise<ActionResult> {
-  return actionResult(await $httpDt.post('foreApi/logoutAccount', {}))
+  const reply: unknown = await $httpDt.post('foreApi/logoutAccount', {})
+  const r = isRecord(reply) ? reply : {}
+  return { done: codeIs(r.code, 1), message: text(r.message) }
 }
