@@ -2,8 +2,9 @@
 import { describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { useDemoApp } from '../testing.ts'
-import { seededUser } from '../data/users.ts'
-import { CARD_READING } from './account.ts'
+import { Encrypt } from '../cipher.ts'
+import { DEMO_PASSWORD, DEMO_USERS, seededUser } from '../data/users.ts'
+import { CARD_READING, SYSTEM_AVATARS } from './account.ts'
 
 let app: FastifyInstance
 useDemoApp((a) => (app = a))
@@ -85,5 +86,90 @@ describe('card reading and verification', () => {
 
   it('refuses uploads without a login', async () => {
     expect((await upload('/api/foreApi/upload_image', '1', 500, 'image/png', 'nobody')).code).toBe(401)
+  })
+})
+
+describe('profile, password and deletion', () => {
+  it('an avatar upload or a system avatar becomes the profile picture; another address is refused', async () => {
+    const stored = await upload('/api/foreApi/upload_image', '0')
+    expect((await profile()).headportrait).toBe(stored.data)
+    const res = await app.inject({
+      method: 'POST',
+      url: '/web/foreApi/CoreCollectionSave',
+      payload: { headportrait: SYSTEM_AVATARS[2].headportrait },
+      headers: { token },
+    })
+    expect(res.json()).toEqual({ code: 1, message: '保存成功' })
+    expect((await profile()).headportrait).toBe(SYSTEM_AVATARS[2].headportrait)
+    const bad = await app.inject({
+      method: 'POST',
+      url: '/web/foreApi/CoreCollectionSave',
+      payload: { headportrait: 'javascript:alert(1)' },
+      headers: { token },
+    })
+    expect(bad.json().code).toBe(0)
+  })
+
+  it('the name change keeps the other details when they arrive empty', async () => {
+    await upload('/api/foreApi/upload_image', '1')
+    await post('/api/foreApi/userAuth', FORM)
+    const body = { name: '新名', email: '', unit: '', position: '', customerManager: '', company: '' }
+    expect((await post('/api/foreApi/updateMemberIfo', body)).code).toBe(0)
+    expect(await profile()).toEqual(
+      expect.objectContaining({ name: '新名', mail: 'l@x.cn', company: '华东' }),
+    )
+    expect((await post('/api/foreApi/updateMemberIfo', { ...body, name: ' ' })).code).not.toBe(0)
+  })
+
+  it.each([
+    ['a wrong old password', 'wrong1', 'abc123', 'abc123', '旧密码错误'],
+    ['differing new ones', DEMO_PASSWORD, 'abc123', 'abc124', '两次密码输入不一致'],
+    ['a new one breaking the rule', DEMO_PASSWORD, 'abcdef', 'abcdef', '密码须为6-18位数字和字母组合'],
+  ])('the password change refuses %s', async (_, oldPass, newPass, confirmPass, info) => {
+    const reply = await post('/api/foreApi/restPass', {
+      oldPass: Encrypt(oldPass),
+      newPass: Encrypt(newPass),
+      confirmPass: Encrypt(confirmPass),
+    })
+    expect(reply.info).toBe(info)
+  })
+
+  it('a changed password is the one the account has; a text that does not decrypt is refused', async () => {
+    expect((await post('/api/foreApi/restPass', { oldPass: 'x', newPass: 'y', confirmPass: 'z' })).code).toBe(
+      500,
+    )
+    const reply = await post('/api/foreApi/restPass', {
+      oldPass: Encrypt(DEMO_PASSWORD),
+      newPass: Encrypt('abc123'),
+      confirmPass: Encrypt('abc123'),
+    })
+    expect(reply.code).toBe(0)
+    expect(
+      (
+        await post('/api/foreApi/restPass', {
+          oldPass: Encrypt('abc123'),
+          newPass: Encrypt('abc1234'),
+          confirmPass: Encrypt('abc1234'),
+        })
+      ).code,
+    ).toBe(0)
+  })
+
+  it('a deleted account answers nothing more to its token and is gone by its phone', async () => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/web/foreApi/logoutAccount',
+      payload: {},
+      headers: { token },
+    })
+    expect(res.json()).toEqual({ code: 1, message: '注销成功' })
+    expect((await post('/api/foreApi/getUserInfo', {})).code).toBe(401)
+    const login = await post('/api/foreApi/loginJson', {
+      name: Encrypt(DEMO_USERS.unverified),
+      password: Encrypt(DEMO_PASSWORD),
+      captcha: Encrypt('A7K2'),
+      timestamp: '1',
+    })
+    expect(login.info).toBe('该手机号未注册')
   })
 })
