@@ -36,7 +36,7 @@ vi.mock('@/platform/device/camera', () => ({
 
 const sent: { path: string; body: Record<string, string>; headers?: Record<string, string> }[] = []
 let profile: Record<string, unknown> = {}
-let logoutReply: unknown = { code: 1, message: '注销成功' }
+let logoutReply: Record<string, unknown> = { code: 1, message: '注销成功' }
 let avatarReply = JSON.stringify({ code: 0, data: 'http://x/me.png' })
 const env = (data: unknown = null) => HttpResponse.json({ code: 0, data, info: '', msg: '' })
 const form = async (r: Request) => Object.fromEntries(new URLSearchParams(await r.text()))
