@@ -163,3 +163,36 @@ describe('major events and banner pages', () => {
     expect((await app.inject({ method: 'GET', url: '/sample/banner/nope.html' })).statusCode).toBe(404)
   })
 })
+
+describe('one researcher dynamic', () => {
+  it('gives the record of a listed id and refuses an unknown or missing one', async () => {
+    const { list } = await post('/foreApi/ResearcherDynamic/list', {
+      researcherName: '',
+      page: 0,
+      pageSize: 1,
+    })
+    const first = list[0] as { id: number; title: string }
+    expect(await post('/foreApi/ResearcherDynamic/detail', { id: String(first.id) })).toMatchObject({
+      id: first.id,
+      title: first.title,
+      status: '2',
+    })
+    for (const body of [{ id: 1 }, {}, { id: 'x' }])
+      expect(await post('/foreApi/ResearcherDynamic/detail', body)).toEqual({
+        code: 0,
+        message: '动态不存在',
+      })
+  })
+})
+
+describe('the share card pictures', () => {
+  it.each(['gongzhonghao.png', 'dynamiccard.jpg', 'skivernologo.png', 'mvqhlogo.png'])(
+    '%s is a PNG sent with cross-origin access',
+    async (name) => {
+      const res = await app.inject({ method: 'GET', url: `/api/material/Image/${name}` })
+      expect(res.statusCode).toBe(200)
+      expect(res.headers['access-control-allow-origin']).toBe('*')
+      expect(res.rawPayload.subarray(1, 4).toString()).toBe('PNG')
+    },
+  )
+})

@@ -264,7 +264,7 @@ export async function getMyDynamics(
 }
 
 export async function getResearcherDynamicDetail(id: number | string): Promise<ResearcherDynamic> {
-  return (await $httpJsonybp.post('foreApi/ResearcherDynamic/detail', { id })) as ResearcherDynamic
+  return (await $httpJsonybp.post('/foreApi/ResearcherDynamic/detail', { id })) as ResearcherDynamic
 }
 
 export async function deleteResearcherDynamic(id: number | string): Promise<ActionReply> {
