@@ -2,12 +2,12 @@
 import type { FastifyInstance } from 'fastify'
 import type { RouteContext } from '../app.ts'
 import { ok } from '../envelope.ts'
-import { noticeStore } from '../data/home.ts'
+import { noticeRows } from '../data/notices.ts'
 import { servePictures } from './research.ts'
 import { pointsStore } from '../data/points.ts'
 
 export default async function (app: FastifyInstance, ctx: RouteContext) {
-  ctx.onReset(() => noticeStore.reset())
+  ctx.onReset(() => noticeRows.reset())
 
   servePictures(ctx, '/api/material/Image/index/', new URL('../static/index/', import.meta.url), {
     'banner-web': [750, 300],
@@ -44,6 +44,6 @@ export default async function (app: FastifyInstance, ctx: RouteContext) {
   ctx.api('foreApi/getNotReadNum', async (req, reply) => {
     const user = ctx.requireUser(req, reply)
     if (!user) return reply
-    return ok(noticeStore.unreadOf(user.id))
+    return ok(noticeRows.unreadOf(user.id))
   })
 }
