@@ -58,6 +58,16 @@ export function targetUrl(c: PushContent): RouteUrl | null {
   }
 }
 
+/**
+ * The page a notice of the notification centre opens: the push table, except that an
+ * appointment opens my appointments without a query and the appointment list nothing.
+ */
+export function noticeTargetUrl(c: PushContent): RouteUrl | null {
+  if (c.contentType === '2') return '/pages/mycenter/dating'
+  if (c.contentType === '5') return null
+  return targetUrl(c)
+}
+
 /** The meeting page a tap opens, by the meeting's status ("2" current, "4" ended). */
 export function meetingUrl(id: string, status: unknown): RouteUrl | null {
   const s = String(status ?? '')

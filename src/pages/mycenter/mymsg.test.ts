@@ -1,0 +1,116 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { setupServer } from 'msw/node'
+import { http, HttpResponse } from 'msw'
+import { setStorageSync } from '@/platform/storage'
+import { toastLog } from '@/platform/ui'
+import { addresses, mountRuntime, open, page, settle, tap, unmountRuntime } from '@/test/pageHarness'
+
+const ok = (data: unknown = null) => HttpResponse.json({ code: 0, data, info: '', msg: '' })
+const refuse = () => HttpResponse.json({ code: 500, data: null, info: '操作失败', msg: '操作失败' })
+const notice = (id: number, contentType: number, contentId: number | string = '', read = 0) => ({
+  id,
+  title: `标题${id}`,
+  content: `内容${id}`,
+  createTime: Date.UTC(2026, 11, 1, 1, 30),
+  informationStatus: read,
+  contentType,
+  contentId,
+})
+
+let rows: ReturnType<typeof notice>[]
+let answer: Record<string, () => Response>
+const bodies: Record<string, string[]> = {}
+const server = setupServer(
+  http.post('*/api/foreApi/:op', async ({ request, params }) => {
+    const op = String(params.op)
+    ;(bodies[op] ??= []).push(await request.text())
+    if (answer[op]) return answer[op]()
+    if (op === 'getNoticeList') return ok({ list: rows, hasNextPage: false })
+    return ok()
+  }),
+)
+
+const shown = () => [...page().querySelectorAll<HTMLElement>('.mm-row')]
+const dots = () => page().querySelectorAll('.mm-dot').length
+const tapRow = async (i: number) => {
+  shown()[i].click()
+  await settle()
+}
+
+beforeAll(async () => {
+  server.listen({ onUnhandledRequest: 'bypass' })
+  await import('./mymsg.vue')
+}, 60000)
+afterAll(() => server.close())
+beforeEach(async () => {
+  rows = [notice(1, 3, 5000), notice(2, 0), notice(3, 2, 7), notice(4, 5, 8, 1)]
+  answer = {}
+  for (const k of Object.keys(bodies)) delete bodies[k]
+  setStorageSync('userInfo', { userId: 10001, token: 't' })
+  mountRuntime({ stubPages: true, realPages: ['pages/mycenter/mymsg'] })
+  await open('/pages/mycenter/mymsg')
+})
+afterEach(() => unmountRuntime())
+
+describe('notification centre', () => {
+  it('lists page 1 with a dot per unread notice and the time as yyyy-MM-dd hh:mm', () => {
+    expect(bodies.getNoticeList).toEqual(['pageNum=1'])
+    expect(shown().map((r) => r.querySelector('.mm-title')!.textContent)).toEqual([
+      '标题1',
+      '标题2',
+      '标题3',
+      '标题4',
+    ])
+    expect(shown()[0].textContent).toContain('2026-12-01 09:30')
+    expect(dots()).toBe(3)
+  })
+
+  it.each([
+    [0, ['/pages/mycenter/mymsg', '/pages/research/dynamicdetail?reportId=5000']],
+    [1, ['/pages/mycenter/mymsg']],
+    [2, ['/pages/mycenter/mymsg', '/pages/mycenter/dating']],
+    [3, ['/pages/mycenter/mymsg']],
+  ])('a tap on row %i marks it read and opens its target', async (i, stack) => {
+    await tapRow(i)
+    expect(bodies.readNotify).toEqual([`notifyIds=${rows[i].id}`])
+    expect(addresses()).toEqual(stack)
+    const unreadBefore = rows[i].informationStatus === 0
+    expect(toastLog.some((t) => t.title === '该条消息已读')).toBe(unreadBefore)
+  })
+
+  it('a refused read keeps the dot but still opens the target; a refused delete or all-read changes nothing', async () => {
+    answer = { readNotify: refuse, deleteNotify: refuse, readAll: refuse }
+    await tapRow(0)
+    expect(addresses().at(-1)).toBe('/pages/research/dynamicdetail?reportId=5000')
+    expect(toastLog.some((t) => t.title === '该条消息已读')).toBe(false)
+    await open('/pages/mycenter/mymsg')
+    await tap('全部已读')
+    await tap('删除消息')
+    expect(dots()).toBe(3)
+    expect(shown()).toHaveLength(4)
+  })
+
+  it('"全部已读" clears every dot in place; delete removes its own row, the last one leaves the empty view', async () => {
+    await tap('全部已读')
+    expect(dots()).toBe(0)
+    expect(bodies.getNoticeList).toHaveLength(1)
+    const del = () => [...page().querySelectorAll<HTMLElement>('.mm-del')]
+    del()[1].click()
+    await settle()
+    expect(bodies.deleteNotify).toEqual(['notifyIds=2'])
+    expect(toastLog.at(-1)?.title).toBe('删除成功')
+    expect(shown().map((r) => r.dataset.id)).toEqual(['1', '3', '4'])
+    for (let k = 0; k < 3; k++) {
+      del()[0].click()
+      await settle()
+    }
+    expect(page().textContent).toContain('暂时还没有消息~')
+  })
+
+  it('an empty first page shows the empty view', async () => {
+    rows = []
+    await open('/pages/mycenter/mymsg')
+    expect(shown()).toHaveLength(0)
+    expect(page().textContent).toContain('暂时还没有消息~')
+  })
+})
