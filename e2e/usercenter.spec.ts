@@ -136,3 +136,104 @@ test('points: the streak strip, a sign-in that advances it, and the history', as
   await page.goBack()
   await expect(await screen(page, HUB)).toContainText('已签到')
 })
+
+async function openSettings(page: Page) {
+  const hub = await openHub(page)
+  await hub.getByRole('button', { name: '系统设置' }).click()
+  return screen(page, 'pages/mycenter/syssetting')
+}
+
+test('settings: the cache size of crafted caches and its clearing', async ({ page }) => {
+  await loginAs(page)
+  for (const [bytes, text] of [
+    [1023, '1023B'],
+    [1024, '1.00KB'],
+    [1048576 + 524288, '1.50MB'],
+  ] as const) {
+    await page.goto('/')
+    await page.evaluate(async (n) => {
+      for (const name of await caches.keys()) await caches.delete(name)
+      await (await caches.open('demo')).put('/cached', new Response(new Uint8Array(n)))
+    }, bytes)
+    const set = await openSettings(page)
+    await expect(set.getByTestId('cache-size')).toHaveText(text)
+  }
+  const set = await screen(page, 'pages/mycenter/syssetting')
+  await set.getByTestId('cache-size').click()
+  await page.getByRole('dialog', { name: '清除缓存' }).getByRole('button', { name: '确定' }).click()
+  await expect(set.getByTestId('cache-size')).toHaveText('0B')
+  await expect
+    .poll(async () => (await appHook(page)).toasts.at(-1))
+    .toEqual({ title: '缓存清理完成', icon: 'success' })
+  expect(await page.evaluate(() => localStorage.getItem('powerArr'))).not.toBeNull()
+})
+
+test('settings: the push switch writes ischeck; the version check; logout lands on the login page', async ({
+  page,
+  request,
+}) => {
+  await loginAs(page)
+  const set = await openSettings(page)
+  const push = set.getByRole('switch')
+  await expect(push).toHaveAttribute('aria-checked', 'true')
+  await push.click()
+  await expect(push).toHaveAttribute('aria-checked', 'false')
+  expect(await page.evaluate(() => localStorage.getItem('ischeck'))).toBe('"0"')
+  await page.screenshot({ path: 'test-results/settings.png' })
+
+  await set.getByRole('button', { name: /^版本/ }).click()
+  await expect(page.getByRole('dialog', { name: '版本' })).toContainText('当前已是最新版本！')
+  await page.getByRole('dialog', { name: '版本' }).getByRole('button', { name: '确定' }).click()
+
+  await setFault(request, {
+    path: 'api/appVersion/getAppVersion',
+    body: {
+      code: 0,
+      data: {
+        device: 1,
+        compareResult: 1,
+        forceUpdate: 1,
+        remindUser: 0,
+        title: '必须更新 V3.0.0',
+        updateLog: '重要修复',
+      },
+      info: '',
+      msg: '',
+    },
+  })
+  await set.getByRole('button', { name: /^版本/ }).click()
+  const prompt = page.getByRole('dialog', { name: '必须更新 V3.0.0' })
+  await expect(prompt).toBeVisible()
+  await expect(prompt.getByRole('button', { name: '关闭' })).toHaveCount(0)
+  await prompt.getByRole('button', { name: '立即更新' }).click()
+  await expect(prompt).toBeHidden()
+
+  await set.getByRole('button', { name: '退出登录' }).click()
+  await expect
+    .poll(() => routes(page))
+    .toEqual(['pages/index/index', HUB, 'pages/mycenter/syssetting', 'pages/login/login'])
+  expect(
+    await page.evaluate(() =>
+      ['userInfo', 'powerArr', 'ischeck'].map((k) => localStorage.getItem(k) !== null),
+    ),
+  ).toEqual([false, true, true])
+})
+
+test('the level and about pages show the server pages; contact us its rows', async ({ page }) => {
+  await loginAs(page)
+  const hub = await openHub(page)
+  await hub.getByRole('button', { name: '等级说明' }).click()
+  const level = await screen(page, 'pages/mycenter/Level')
+  await expect(level.frameLocator('iframe').getByRole('heading', { name: '会员等级说明' })).toBeVisible()
+  expect(await level.locator('iframe').getAttribute('src')).toMatch(/[^/]\/api\/localImage\/Level\.html$/)
+  await page.goBack()
+  const set = await openSettings(page)
+  await set.getByRole('button', { name: '关于Tavrel' }).click()
+  const about = await screen(page, 'pages/mycenter/about')
+  await expect(about.frameLocator('iframe').getByRole('heading', { name: '关于Tavrel' })).toBeVisible()
+  await page.goBack()
+  await (await screen(page, 'pages/mycenter/syssetting')).getByRole('button', { name: '联系我们' }).click()
+  const contact = await screen(page, 'pages/mycenter/contactus')
+  await expect(contact.locator('dt')).toHaveText(['地址', '邮编', '客服热线', '邮箱'])
+  await expect(contact.getByRole('img', { name: '办公地点地图' })).toBeVisible()
+})
