@@ -114,7 +114,7 @@ function momentOf(value: unknown): number | null {
 const short = (v: string) => v.length <= 20
 
 /** China midnight of a day text, or null when it is no day. */
-function dayStartOf(value: unknown): number | null {
+export function dayStartOf(value: unknown): number | null {
   const day = normaliseDay(value)
   if (!day) return null
   const [y, m, d] = day.split('-').map(Number)
