@@ -15,7 +15,7 @@ type Rec = {
   extra: string | null
   reservationUsers: { memberId: number; userName: string; reserveStatus: number }[]
 }
-type Map = Record<string, Record<string, { memberId: number; }[]>>
+type Map = Record<string, Record<string, { memberId: number }[]>>
 
 async function post(url: string, body: unknown, token: string) {
   const res = await app.inject({ method: 'POST', url, payload: body as object, headers: { token } })
@@ -120,5 +120,65 @@ describe('answering an invitation', () => {
       CLIENT,
     )) as Map
     expect(week['2026-12-31']['0'].map((e) => e.memberId)).toEqual([20002])
+  })
+})
+
+describe('own schedule', () => {
+  const SUNDAY = chinaTime(2026, 12, 27)
+  const myWeek = (token = RESEARCHER) =>
+    post('/web/foreApi/Schedule/getMySchedule', { startTime: SUNDAY }, token) as Promise<
+      Record<string, Record<string, { id: number; content: string; scheduleType: number }[]>>
+    >
+  const batch = (payload: string, token = RESEARCHER) =>
+    app
+      .inject({
+        method: 'POST',
+        url: '/web/foreApi/Schedule/batchAdd',
+        payload,
+        headers: { token, 'content-type': 'application/json' },
+      })
+      .then((r) => r.json() as unknown)
+
+  it('adds, deletes only own entries, and marks busy days around what is there', async () => {
+    const add = {
+      content: '客户电话会',
+      block: '4',
+      startDate: '2026-12-29',
+      contact: '',
+      customer: '',
+      place: '',
+    }
+    expect(await post('/web/foreApi/Schedule/add', add, RESEARCHER)).toEqual({ code: 1, message: '添加成功' })
+    const entry = (await myWeek())['2026-12-29']['4'][0]
+    expect(entry).toMatchObject({ content: '客户电话会', scheduleType: 0 })
+    // nobody else deletes it, nor a booked roadshow
+    expect(await post('/web/foreApi/Schedule/cancelSchedule', { ids: [entry.id] }, STAFF)).toMatchObject({
+      code: 0,
+    })
+    const booked = (await myWeek())['2026-12-31']['0'][0]
+    expect(
+      await post('/web/foreApi/Schedule/cancelSchedule', { ids: [booked.id] }, RESEARCHER),
+    ).toMatchObject({ code: 0 })
+    expect(await post('/web/foreApi/Schedule/cancelSchedule', { ids: [entry.id] }, RESEARCHER)).toEqual({
+      code: 1,
+      message: '删除成功',
+    })
+    // 31 December 9:00 holds the booking: the batch leaves it
+    expect(await batch(JSON.stringify({ '2026-12-31': [0, 1], '2027-01-02': [7] }))).toEqual({
+      code: 1,
+      message: '设置成功',
+    })
+    const week = await myWeek()
+    expect(week['2026-12-31']['0'].map((e) => e.scheduleType)).toEqual([1])
+    expect(week['2026-12-31']['1'].map((e) => e.content)).toEqual(['忙碌'])
+    expect(week['2027-01-02']['7'].map((e) => e.content)).toEqual(['忙碌'])
+  })
+
+  it.each([
+    ['a day that is no day', '{"2026-13-01":[0]}'],
+    ['a block out of range', '{"2026-12-30":[8]}'],
+    ['no day at all', '{}'],
+  ])('refuses a batch with %s', async (_name, payload) => {
+    expect(await batch(payload)).toMatchObject({ code: 0 })
   })
 })
