@@ -9,7 +9,6 @@ import { toastLog } from '@/platform/ui'
 // The phone's clock: Wednesday 30 December 2026; its week runs from Sunday the 27th.
 const at = (y: number, m: number, d: number, h = 0, mi = 0) => new Date(y, m - 1, d, h, mi).getTime()
 const SUNDAY = at(2026, 12, 27)
-const NEXT_SUNDAY = at(2027, 1, 3)
 
 const own = (id: number, startTime: number, content: string, memberId = 10007) => ({
   id,
