@@ -16,6 +16,7 @@ export const glyphPaths: Record<string, string> = {
   search: 'M10.5 4a6.5 6.5 0 1 1 0 13 6.5 6.5 0 0 1 0-13zM15.5 15.5 20 20',
   trash: 'M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13',
   checkmark: 'M4 12l5 5L20 6',
+  checkmarkempty: 'M4 12l5 5L20 6',
   plus: 'M12 4v16M4 12h16',
   minus: 'M4 12h16',
   star: 'M12 3.2l2.6 5.5 6 .8-4.4 4.1 1.1 6-5.3-2.9-5.3 2.9 1.1-6L3.4 9.5l6-.8z',
