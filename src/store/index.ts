@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue'
 import { createPinia, defineStore, type Pinia } from 'pinia'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { clearFieldList } from '@/common/fieldList'
 import { StorageKeys, type LoginRecord } from './keys'
 import { isRecord } from '@/util/json'
 
@@ -39,6 +40,7 @@ export const useStore = defineStore('app', () => {
   function emptyUserInfo(): void {
     userInfo.value = {}
     removeStorageSync(StorageKeys.userInfo)
+    clearFieldList()
   }
 
   function setLoadingShow(show: boolean): void {
