@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { appHook, expect, loginAs, requests, setFault, test } from './fixtures.ts'
+import { appHook, dragUpAtEnd, expect, loginAs, requests, setFault, test } from './fixtures.ts'
 
 const TAB = 'pages/dashBoard/dashBoard'
 const screen = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
@@ -16,16 +16,9 @@ test.beforeEach(async ({ request }) => {
   })
 })
 
-/** Scrolls the list to its end and drags upward there. */
+/** Drags up at the list's end and waits out its loading state. */
 async function pullUp(page: Page, on: Locator) {
-  const list = on.getByTestId('pull-scroll')
-  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-  const box = (await list.boundingBox())!
-  const x = box.x + box.width / 2
-  await page.mouse.move(x, box.y + box.height - 60)
-  await page.mouse.down()
-  await page.mouse.move(x, box.y + box.height - 260, { steps: 5 })
-  await page.mouse.up()
+  await dragUpAtEnd(page, on)
   await page.waitForTimeout(700)
 }
 

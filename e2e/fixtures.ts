@@ -170,3 +170,15 @@ export async function screen(page: Page, route: string) {
   await expect(frame).toHaveClass(/is-visible/)
   return frame
 }
+
+/** Scrolls the pull-to-refresh list inside `on` to its end and drags upward there. */
+export async function dragUpAtEnd(page: Page, on: Locator): Promise<void> {
+  const list = on.getByTestId('pull-scroll')
+  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  const box = (await list.boundingBox())!
+  const x = box.x + box.width / 2
+  await page.mouse.move(x, box.y + box.height - 60)
+  await page.mouse.down()
+  await page.mouse.move(x, box.y + box.height - 260, { steps: 5 })
+  await page.mouse.up()
+}

@@ -3,6 +3,7 @@ import {
   appHook,
   DEMO_CAPTCHA,
   DEMO_PASSWORD,
+  dragUpAtEnd,
   expect,
   loginAs,
   requests,
@@ -29,16 +30,9 @@ test.beforeEach(async ({ request }) => {
   })
 })
 
-/** Scrolls the list to its end and drags upward there. */
+/** Drags up at the list's end and waits out its loading state. */
 async function pullUp(page: Page, on: Locator) {
-  const list = on.getByTestId('pull-scroll')
-  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-  const box = (await list.boundingBox())!
-  const x = box.x + box.width / 2
-  await page.mouse.move(x, box.y + box.height - 60)
-  await page.mouse.down()
-  await page.mouse.move(x, box.y + box.height - 260, { steps: 5 })
-  await page.mouse.up()
+  await dragUpAtEnd(page, on)
   await page.waitForTimeout(600)
 }
 

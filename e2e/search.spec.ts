@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { appHook, expect, loginAs, requests, setFault, test } from './fixtures.ts'
+import { appHook, dragUpAtEnd, expect, loginAs, requests, setFault, test } from './fixtures.ts'
 
 const screen = (page: Page) => page.locator('[data-page="components/search/search"]')
 const field = (page: Page) => screen(page).getByLabel('搜索关键字')
@@ -17,17 +17,8 @@ async function searchFor(page: Page, keyword: string) {
   await field(page).press('Enter')
 }
 
-// Scrolls to the end, then drags upward there (ten rows may not fill the screen).
-async function pullUp(page: Page) {
-  const list = screen(page).getByTestId('pull-scroll')
-  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-  const box = (await list.boundingBox())!
-  const x = box.x + box.width / 2
-  await page.mouse.move(x, box.y + box.height - 60)
-  await page.mouse.down()
-  await page.mouse.move(x, box.y + box.height - 260, { steps: 5 })
-  await page.mouse.up()
-}
+// ten rows may not fill the screen: the drag scrolls to the end first
+const pullUp = (page: Page) => dragUpAtEnd(page, screen(page))
 
 test('a keyword lists news page by page, and each tab asks for its own kind', async ({ page, request }) => {
   await openSearch(page)

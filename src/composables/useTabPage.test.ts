@@ -10,7 +10,7 @@ vi.mock('@/config/requestConfig', () => import('@/test/quietClients'))
 // Loaded here, so that the tab pages the runtime loads later get it with the runtime above.
 import './useTabPage'
 
-// The meetings tab and the monitoring tab (still a stub) stand on the tab-page pieces.
+// The meetings tab and the monitoring tab stand on the tab-page pieces.
 const MEETING = 'pages/meeting/meeting'
 const DASHBOARD = 'pages/dashBoard/dashBoard'
 
@@ -20,7 +20,7 @@ function touch(type: string, x: number): TouchEvent {
   return e
 }
 
-const root = () => page().querySelector('.tab-stub, .meetings')!
+const root = () => page().querySelector('.db, .meetings')!
 
 async function swipe(from: number, to: number, on?: Element): Promise<void> {
   const target = on ?? root()

@@ -191,7 +191,7 @@ describe('monitoring tab', () => {
     await click(button('多选'))
     await click(button('生成组图'))
     expect(lastToast()).toEqual({ title: '未选择要保存的图表！', icon: 'none' })
-    const ticks = () => [...page().querySelectorAll<HTMLElement>('.db-tick')]
+    const ticks = () => [...page().querySelectorAll<HTMLElement>('.cr-tick')]
     await click(ticks()[0])
     await click(ticks()[1])
     expect(page().textContent).toContain('已选择图片2张')
