@@ -3,7 +3,7 @@
 // still the 28th), and a 30th (days back from it stay in one month). One run after the other: a run
 // takes about as long as `vitest run` and uses every core. Reports: test-results/dates/<moment>.json.
 import { spawn, spawnSync } from 'node:child_process'
-import { mkdirSync, rmSync } from 'node:fs'
+import { mkdirSync, readFileSync, rmSync } from 'node:fs'
 
 const HOUR = 3600000
 /** Epoch ms of a China wall-clock time (UTC+8 all year). */
@@ -26,20 +26,62 @@ if (spawnSync('faketime', ['-f', '+0s', 'true']).status !== 0) {
 rmSync(OUT, { recursive: true, force: true })
 mkdirSync(OUT, { recursive: true })
 
+// A run whose report is written but whose process does not exit (a worker stuck in teardown,
+// seen under heavy load) is ended after a grace period and judged by its report; a run that
+// writes no report at all is ended after its own limit and fails.
+const EXIT_GRACE_MS = 30000
+const RUN_LIMIT_MS = 20 * 60000
+
+function readReport(file) {
+  try {
+    const report = JSON.parse(readFileSync(file, 'utf8'))
+    return typeof report.numTotalTests === 'number' ? report : null
+  } catch {
+    return null
+  }
+}
+
 function run(label, at) {
   // An offset, not "@time": faketime reads a time text in the zone of each process, and the
   // test workers run in another zone than this one. Every process shares the offset.
   const offset = Math.round((at - Date.now()) / 1000)
   const args = ['-f', `${offset >= 0 ? '+' : ''}${offset}s`, 'npx', 'vitest', 'run']
+  const reportFile = `${OUT}/${label}.json`
   return new Promise((done) => {
     const child = spawn('faketime', args, {
       stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, UNIT_REPORT: `${OUT}/${label}.json`, TEST_DATES_AT: String(at) },
+      detached: true,
+      env: { ...process.env, UNIT_REPORT: reportFile, TEST_DATES_AT: String(at) },
     })
     let output = ''
+    let ended = null
+    const started = Date.now()
+    let reportAt = 0
+    const stop = (why) => {
+      ended = why
+      try {
+        process.kill(-child.pid, 'SIGKILL')
+      } catch {
+        // already gone
+      }
+    }
+    const watch = setInterval(() => {
+      if (!reportAt && readReport(reportFile)) reportAt = Date.now()
+      if (reportAt && Date.now() - reportAt > EXIT_GRACE_MS) stop('report')
+      else if (Date.now() - started > RUN_LIMIT_MS) stop('limit')
+    }, 1000)
     child.stdout.on('data', (b) => (output += b))
     child.stderr.on('data', (b) => (output += b))
-    child.on('close', (code) => done({ code, output }))
+    child.on('close', (code) => {
+      clearInterval(watch)
+      if (ended === 'report') {
+        const report = readReport(reportFile)
+        output += `\n(the run wrote its report but did not exit; ended after ${EXIT_GRACE_MS / 1000} s)\n`
+        done({ code: report && report.success ? 0 : 1, output })
+      } else if (ended === 'limit') {
+        done({ code: 1, output: output + `\n(no report after ${RUN_LIMIT_MS / 60000} min; ended)\n` })
+      } else done({ code, output })
+    })
   })
 }
 
