@@ -209,6 +209,7 @@ describe('verification form', () => {
   it.each([
     ['a refused upload', () => new HttpResponse(JSON.stringify({ code: 500, data: null }))],
     ['a failed upload', () => new HttpResponse('', { status: 500 })],
+    ['an upload answered with no record', () => new HttpResponse('<html>')],
   ])('%s shows "名片上传失败" and sends no verification', async (_, reply) => {
     uploadReply = reply
     await open('/pages/mycenter/myvalid')
