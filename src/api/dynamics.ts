@@ -258,8 +258,13 @@ export async function getResearcherDynamics(
 export async function getMyDynamics(
   status: '' | '0' | '1' | '2',
   page: number,
+  signal?: AbortSignal,
 ): Promise<ResearcherDynamic[]> {
-  const reply = await $httpJsonybp.post('foreApi/ResearcherDynamic/myList', { status, page, pageSize: 10 })
+  const reply = await $httpJsonybp.post(
+    'foreApi/ResearcherDynamic/myList',
+    { status, page, pageSize: 10 },
+    signal && { signal },
+  )
   return listOf<ResearcherDynamic>(reply)
 }
 
