@@ -129,6 +129,18 @@ export async function tap(text: string): Promise<void> {
   await settle()
 }
 
+/** An upward drag at the end of the top page's list: the pull-to-refresh list asks for the next page. */
+export async function pullUp(): Promise<void> {
+  const scroller = page().querySelector('[data-testid="pull-scroll"]')!
+  const at = (type: string, y: number) =>
+    scroller.dispatchEvent(
+      new PointerEvent(type, { pointerType: 'mouse', button: 0, clientY: y, bubbles: true }),
+    )
+  at('pointerdown', 400)
+  at('pointerup', 300)
+  await settle()
+}
+
 export async function tick(): Promise<void> {
   page().querySelector<HTMLElement>('input[type="checkbox"]')!.click()
   await nextTick()

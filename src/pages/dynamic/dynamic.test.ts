@@ -5,7 +5,16 @@ import { delay, http, HttpResponse } from 'msw'
 import * as rt from '@/platform/runtime'
 import { opened } from '@/platform/device/browser'
 import type { Dynamic } from '@/api/dynamics'
-import { lastToast, mountRuntime, open, page, routes, settle, unmountRuntime } from '@/test/pageHarness'
+import {
+  lastToast,
+  mountRuntime,
+  open,
+  page,
+  pullUp,
+  routes,
+  settle,
+  unmountRuntime,
+} from '@/test/pageHarness'
 
 const HOUR = 3600000
 const T0 = new Date(2026, 2, 5, 18).getTime()
@@ -63,17 +72,6 @@ const button = (name: string) =>
   )!
 async function click(el: Element | null | undefined) {
   ;(el as HTMLElement).click()
-  await settle()
-}
-/** An upward drag at the end of the list: the pull-to-refresh list asks for the next page. */
-async function pullUp() {
-  const scroller = page().querySelector('[data-testid="pull-scroll"]')!
-  const at = (type: string, y: number) =>
-    scroller.dispatchEvent(
-      new PointerEvent(type, { pointerType: 'mouse', button: 0, clientY: y, bubbles: true }),
-    )
-  at('pointerdown', 400)
-  at('pointerup', 300)
   await settle()
 }
 /** Waits on real time: vi.waitFor would move the faked interval on while it polls. */

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setupServer } from 'msw/node'
 import { http, HttpResponse } from 'msw'
-import { mountRuntime, open, opened, page, settle, unmountRuntime } from '@/test/pageHarness'
+import { mountRuntime, open, opened, page, pullUp, settle, unmountRuntime } from '@/test/pageHarness'
 import { $emit } from '@/platform/events'
 import { clearStorageSync } from '@/platform/storage'
 import { toastLog } from '@/platform/ui'
@@ -49,16 +49,6 @@ async function click(el: HTMLElement) {
 }
 // the list takes the next pull-up once it reported the last one done (500 ms after it)
 const listDone = () => new Promise((r) => setTimeout(r, 550))
-async function pullUp() {
-  const scroller = page().querySelector('[data-testid="pull-scroll"]')!
-  const at = (type: string, y: number) =>
-    scroller.dispatchEvent(
-      new PointerEvent(type, { pointerType: 'mouse', button: 0, clientY: y, bubbles: true }),
-    )
-  at('pointerdown', 400)
-  at('pointerup', 300)
-  await settle()
-}
 const tens = (from: number, status: string) => Array.from({ length: 10 }, (_, i) => own(from + i, status))
 
 beforeAll(async () => {
