@@ -168,6 +168,8 @@ export async function screen(page: Page, route: string) {
   await expect.poll(async () => (await routes(page)).at(-1)).toBe(route)
   const frame = page.locator(`section.page-frame[data-page="${route}"]`).last()
   await expect(frame).toHaveClass(/is-visible/)
+  // A back while another is still animating is ignored, as on the phone: let the last one finish.
+  await expect(page.locator('section.page-frame[class*="leave-"]')).toHaveCount(0)
   return frame
 }
 
