@@ -222,6 +222,17 @@ export const reservationStore = {
       .filter((r) => r.memberId === user.id && (lastId === null || r.id < lastId))
       .sort((a, b) => b.id - a.id)
   },
+  /** The researcher's live bookings (not failed, not transferred away) starting in [from, to). */
+  bookedOf(memberId: number, from: number, to: number): ReservationRecord[] {
+    return reservations.filter(
+      (r) =>
+        r.startTime >= from &&
+        r.startTime < to &&
+        r.reservationUsers.some(
+          (u) => u.memberId === memberId && (u.reserveStatus === 0 || u.reserveStatus === 1),
+        ),
+    )
+  },
   /** Who may read a booking: its booker, its researchers and staff. */
   canRead(user: DemoUser, r: ReservationRecord): boolean {
     return r.memberId === user.id || user.level > 7 || r.reservationUsers.some((u) => u.memberId === user.id)

@@ -182,3 +182,19 @@ describe('own schedule', () => {
     expect(await batch(payload)).toMatchObject({ code: 0 })
   })
 })
+
+describe("a researcher's reservations of a week", () => {
+  const week = (body: Record<string, unknown>, token = CLIENT) =>
+    post('/api/reservation/getReservation', body, token) as Promise<{ code: number; data: unknown }>
+
+  it('lists the start of each live booking in the range, and drops one he transferred away', async () => {
+    const body = { startTime: chinaTime(2026, 12, 28), endTime: chinaTime(2027, 1, 2), userId: 10007 }
+    expect((await week(body)).data).toEqual([
+      { id: 900, startTime: chinaTime(2026, 12, 31, 9) },
+      { id: 903, startTime: chinaTime(2027, 1, 1, 15, 15) },
+    ])
+    await approve({ reservationId: 900, result: 3, researcherId: 20002 })
+    expect((await week(body)).data).toEqual([{ id: 903, startTime: chinaTime(2027, 1, 1, 15, 15) }])
+    expect(await week({ ...body, userId: 'x' })).toMatchObject({ code: 500 })
+  })
+})

@@ -1,7 +1,7 @@
 // Roadshow booking: the researchers' week maps, the member record of the form, and the booking itself.
 import type { FastifyInstance } from 'fastify'
 import type { RouteContext } from '../app.ts'
-import { foreFail } from '../envelope.ts'
+import { fail, foreFail, ok } from '../envelope.ts'
 import { now } from '../clock.ts'
 import { int, text } from '../sample.ts'
 import { memberInfoOf, reservationStore, type ReservationRecord } from '../data/reservations.ts'
@@ -77,6 +77,15 @@ export default async function (_app: FastifyInstance, ctx: RouteContext) {
     const user = ctx.requireUser(req, reply)
     if (!user) return reply
     return reservationStore.answer(user, ctx.body(req))
+  })
+
+  ctx.api('reservation/getReservation', async (req, reply) => {
+    if (!ctx.requireUser(req, reply)) return reply
+    const body = ctx.body(req)
+    const [from, to, userId] = [int(body.startTime, NaN), int(body.endTime, NaN), int(body.userId, NaN)]
+    if (![from, to, userId].every(Number.isInteger)) return fail(500, '请求参数错误')
+    // a client sees when a researcher is booked, nothing of what or with whom
+    return ok(reservationStore.bookedOf(userId, from, to).map((r) => ({ id: r.id, startTime: r.startTime })))
   })
 
   ctx.route('GET', '/api/material/Reservation/agenda.txt', async (_req, reply) =>

@@ -1,4 +1,4 @@
-import { $httpDt } from '@/config/requestConfig'
+import { $httpDt, $httpJsonybp2 } from '@/config/requestConfig'
 import type { ActionReply } from '@/api/types'
 import { isRecord } from '@/util/json'
 
@@ -39,4 +39,9 @@ export async function cancelSchedule(id: number | string | undefined): Promise<A
 /** Busy days, "yyyy-MM-dd" -> rising block numbers, sent as one JSON text. */
 export async function batchAddSchedule(myparam: Record<string, number[]>): Promise<ActionReply> {
   return actionOf(await $httpDt.post('foreApi/Schedule/batchAdd', JSON.stringify(myparam)))
+}
+
+/** A researcher's reservations between two local midnights; only their `startTime` is read. */
+export function getReservation(startTime: number, endTime: number, userId: string): Promise<unknown> {
+  return $httpJsonybp2.post('api/reservation/getReservation', { startTime, endTime, userId })
 }
