@@ -35,7 +35,7 @@ const server = setupServer(
 
 const cards = () => [...page().querySelectorAll<HTMLElement>('.dm-card')]
 const cardIds = () => cards().map((c) => c.dataset.id)
-const selected = () => page().querySelector('.dm-tab.is-current')?.textContent?.trim()
+const selected = () => page().querySelector('.tav-tab.is-current')?.textContent?.trim()
 const bodies = (path: string) => asked.filter((a) => a.path === path).map((a) => a.body)
 const icons = (card: HTMLElement) =>
   [...card.querySelectorAll<HTMLElement>('.dm-act')].map((b) => b.getAttribute('aria-label'))

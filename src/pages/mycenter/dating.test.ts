@@ -59,9 +59,9 @@ const server = setupServer(
 const own = () => runtimeHost().querySelector<HTMLElement>('[data-page="pages/mycenter/dating"]') ?? page()
 const cards = () => [...own().querySelectorAll<HTMLElement>('.dt-card')]
 const cardIds = () => cards().map((c) => c.dataset.id)
-const tabs = () => [...page().querySelectorAll<HTMLElement>('.dt-tab')].map((t) => t.textContent?.trim())
+const tabs = () => [...page().querySelectorAll<HTMLElement>('.tav-tab')].map((t) => t.textContent?.trim())
 const tabTap = async (name: string) => {
-  ;[...page().querySelectorAll<HTMLElement>('.dt-tab')].find((t) => t.textContent?.trim() === name)!.click()
+  ;[...page().querySelectorAll<HTMLElement>('.tav-tab')].find((t) => t.textContent?.trim() === name)!.click()
   await settle()
 }
 const button = (card: HTMLElement, name: string) =>
