@@ -45,3 +45,17 @@ export function searchResults(payload: unknown, kind: SearchKind): SearchResult[
   }
   return Array.isArray(list) ? list.filter(isRecord).map((x) => x as unknown as SearchResult) : []
 }
+
+/** Reports by keyword for the report-link search, in the body order that search sends. */
+export async function searchReports(
+  keyword: string,
+  pageNum: number,
+  signal?: AbortSignal,
+): Promise<ReportRecord[]> {
+  const payload = await $http.post<unknown>(
+    'api/homePage/homeSearchNew',
+    { keyword, pageNum, modelId: 2 },
+    { signal },
+  )
+  return searchResults(payload, '2') as ReportRecord[]
+}

@@ -206,6 +206,16 @@ describe('stale replies', () => {
     void list.more()
     expect(srv.asks).toHaveLength(2)
   })
+  it('a delay chosen per request holds only the replies it names', async () => {
+    const { srv, list, ids } = setup({ applyDelayMs: (ask) => (ask.first ? 1000 : 0) })
+    void list.reload()
+    await srv.answer(0, rows(1))
+    expect(ids()).toEqual([])
+    await vi.advanceTimersByTimeAsync(1000)
+    void list.more()
+    await srv.answer(1, rows(2))
+    expect(ids()).toEqual([1, 2])
+  })
 })
 
 describe('the pull-to-refresh list', () => {

@@ -80,8 +80,11 @@ export interface PagedListOptions<T, R = T[]> {
   endOnEmpty?: boolean
   /** An empty first page leaves the rows shown (default: it empties the list). */
   keepOnEmptyFirst?: boolean
-  /** The rows merge this long after the reply (still dropped if the query changed meanwhile). */
-  applyDelayMs?: number
+  /**
+   * The rows merge this long after the reply (still dropped if the query changed meanwhile);
+   * a function decides per request (0: at once).
+   */
+  applyDelayMs?: number | ((ask: PageAsk) => number)
   pull?: PullTiming
   rowsRef?: Ref<T[]>
   page?: Ref<number>
@@ -190,7 +193,8 @@ export function usePagedList<T, R = T[]>(opts: PagedListOptions<T, R>): PagedLis
     const apply = () => {
       if (mine === gen && !gone) merge(kept, first)
     }
-    if (opts.applyDelayMs) timers.later(apply, opts.applyDelayMs)
+    const delay = typeof opts.applyDelayMs === 'function' ? opts.applyDelayMs(ask) : opts.applyDelayMs
+    if (delay) timers.later(apply, delay)
     else apply()
   }
 

@@ -117,7 +117,7 @@ describe('meeting-link search', () => {
   it('the clear icon brings the history back, and the delete icon empties it in storage', async () => {
     setStorageSync('historyGoodsKeyWordsList0', ['铝', '锌'])
     await open('/pages/mycenter/hysearch')
-    const chips = () => [...page().querySelectorAll('.hysearch__chip')].map((c) => c.textContent?.trim())
+    const chips = () => [...page().querySelectorAll('.link-search__chip')].map((c) => c.textContent?.trim())
     expect(chips()).toEqual(['铝', '锌'])
     await search('镍')
     page().querySelector<HTMLElement>('[aria-label="清除"]')!.click()
