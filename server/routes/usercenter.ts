@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import type { RouteContext } from '../app.ts'
 import { fail, ok } from '../envelope.ts'
 import { pointsStore } from '../data/points.ts'
+import { localPage } from '../localPage.ts'
 
 export default async function (app: FastifyInstance, ctx: RouteContext) {
   ctx.onReset(() => pointsStore.reset())
@@ -21,20 +22,12 @@ export default async function (app: FastifyInstance, ctx: RouteContext) {
   })
 
   ctx.route('GET', '/api/localImage/Level.html', async (_req, reply) =>
-    reply.type('text/html; charset=utf-8').send(page('等级说明', LEVEL_BODY)),
+    reply.type('text/html; charset=utf-8').send(localPage('等级说明', LEVEL_BODY)),
   )
   ctx.route('GET', '/api/localImage/AboutSkiverno.html', async (_req, reply) =>
-    reply.type('text/html; charset=utf-8').send(page('关于Tavrel', ABOUT_BODY)),
+    reply.type('text/html; charset=utf-8').send(localPage('关于Tavrel', ABOUT_BODY)),
   )
 }
-
-const page = (title: string, body: string) => `<!doctype html>
-<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
-<title>${title}</title>
-<style>body{margin:0;padding:16px;font:14px/1.7 -apple-system,"PingFang SC",sans-serif;color:#333}
-h1{font-size:18px;margin:0 0 12px}table{border-collapse:collapse;width:100%}
-td,th{border:1px solid #eee;padding:6px 8px;text-align:left}th{background:#f5f6f8}</style>
-</head><body>${body}</body></html>`
 
 const LEVEL_BODY = `<h1>会员等级说明</h1>
 <p>会员等级决定可以使用的研究服务。等级由服务合同确定，在有效期内有效。</p>
