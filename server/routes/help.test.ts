@@ -20,7 +20,11 @@ type Q = { question: string; answer: string }
 describe('help centre', () => {
   it('lists the question types with their questions, the tile subjects and an empty type included', async () => {
     const types = (await post('/api/question/getQuestions')).data as { typeName: string; questions: Q[] }[]
-    expect(types.slice(0, 3).map((t) => t.typeName)).toEqual(['基本交易规则', '品种基本信息', '研究员负责范围'])
+    expect(types.slice(0, 3).map((t) => t.typeName)).toEqual([
+      '基本交易规则',
+      '品种基本信息',
+      '研究员负责范围',
+    ])
     expect(types.some((t) => t.questions.length === 0)).toBe(true)
     expect((await post('/api/question/getQuestions', {}, 'nobody')).code).not.toBe(0)
   })

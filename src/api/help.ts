@@ -26,11 +26,15 @@ export interface ServiceContactRecord {
 
 const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
-function questionsOf(data: unknown): QuestionRecord[] {
-  return Array.isArray(data)
-    ? data.filter(isRecord).map((q) => ({ ...q, question: str(q.question), answer: str(q.answer) }))
-    : []
-}
+/** A question record as received (other fields kept), its two texts always texts. */
+export const toQuestion = (q: Record<string, unknown>): QuestionRecord => ({
+  ...q,
+  question: str(q.question),
+  answer: str(q.answer),
+})
+
+const questionsOf = (data: unknown): QuestionRecord[] =>
+  Array.isArray(data) ? data.filter(isRecord).map(toQuestion) : []
 
 export async function getQuestions(signal?: AbortSignal): Promise<QuestionTypeRecord[]> {
   const data = await $http.post<unknown>('/api/question/getQuestions', {}, { signal })

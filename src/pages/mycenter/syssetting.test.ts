@@ -9,7 +9,7 @@ import { setPlatform } from '@/platform/system'
 import { $base } from '@/config/base'
 import { lastToast, mountRuntime, open, page, routes, settle, tap, unmountRuntime } from '@/test/pageHarness'
 import { cacheSizeText } from './cacheSize'
-import { localPageUrl } from './infoPage'
+import { localPageUrl } from '@/components/infoWebPage/localPage'
 
 const envelope = (data: unknown) => HttpResponse.json({ code: 0, data, info: '', msg: '' })
 let versionReply: () => Response
