@@ -212,8 +212,33 @@ export function splitName(name: string, from = 0): { head: string; rest: string 
   return i < 0 ? null : { head: name.slice(0, i), rest: name.slice(i + 1) }
 }
 
-function textOf(v: unknown): string {
+export function textOf(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+}
+
+/**
+ * One series option with its whole name, its points and what its model gives (axis, type,
+ * turboThreshold); the model is returned too, for the chart's axes.
+ */
+export function seriesOf(
+  s: TemplateSeries,
+  timeSeries: boolean,
+  dates: Map<string, number> = new Map(),
+): { series: SeriesOption; model: SeriesModel | null } {
+  const series: SeriesOption = {
+    data: [],
+    tooltip: { valueSuffix: textOf(s.unit) },
+    marker: { enabled: false },
+    name: textOf(s.name),
+  }
+  const model = readModel(s.modelinfo)
+  if (model) {
+    if (model.yAxis !== undefined) series.yAxis = model.yAxis
+    if (model.type !== undefined) series.type = model.type
+    series.turboThreshold = TURBO_THRESHOLD
+  }
+  series.data = seriesPoints(s.list, timeSeries, dates)
+  return { series, model }
 }
 
 /** The chart option of one template in the list form. */
@@ -240,12 +265,7 @@ export function buildOption(
   const entries = Array.isArray(t.templateData) ? t.templateData.filter(isRecord) : []
   const firstIds = entries[0]?.ids
   entries.forEach((s: TemplateSeries, i) => {
-    const series: SeriesOption = {
-      data: [],
-      tooltip: { valueSuffix: textOf(s.unit) },
-      marker: { enabled: false },
-      name: textOf(s.name),
-    }
+    const { series, model } = seriesOf(s, timeSeries, dates)
     if (sameValue(s.ids, firstIds)) {
       if (timeSeries) {
         series.name = splitName(series.name)?.head ?? series.name
@@ -257,14 +277,7 @@ export function buildOption(
         }
       }
     }
-    const model = readModel(s.modelinfo)
-    if (model) {
-      if (model.yAxis !== undefined) series.yAxis = model.yAxis
-      if (model.type !== undefined) series.type = model.type
-      series.turboThreshold = TURBO_THRESHOLD
-      if (i === 0) option.yAxis.push(...model.axes)
-    }
-    series.data = seriesPoints(s.list, timeSeries, dates)
+    if (model && i === 0) option.yAxis.push(...model.axes)
     option.series.push(series)
   })
   markRightAxis(option)

@@ -3,11 +3,13 @@ export type Orientation = 'landscape' | 'portrait'
 
 const ROTATED = 'app-landscape'
 
-// The page is turned a quarter clockwise inside the portrait window.
+// The page is turned a quarter clockwise inside the portrait window; the page host, which is no
+// wider than the window otherwise, takes the window's height as its width.
 const ROTATION_CSS = `html.${ROTATED} body {
   position: absolute; top: 0; left: 100vw; width: 100vh; height: 100vw; overflow: hidden;
   transform: rotate(90deg); transform-origin: top left;
-}`
+}
+html.${ROTATED} .page-host { max-width: 100vh; }`
 
 function ensureRotationStyle(): void {
   if (document.getElementById('app-rotation-style')) return
