@@ -15,6 +15,7 @@ import { setClock, type ClockSetting } from './clock.ts'
 import { DemoControl, answerFault, installControl, keepBody, type LoggedRequest } from './control.ts'
 import { userStore, type DemoUser } from './data/users.ts'
 import { familyOf, fail, refusalFor } from './envelope.ts'
+import { isRecord } from './sample.ts'
 
 export type Handler = (req: FastifyRequest, reply: FastifyReply) => unknown
 
@@ -138,10 +139,6 @@ function collapseSlashes(url: string): string {
   const q = url.indexOf('?')
   const path = q < 0 ? url : url.slice(0, q)
   return path.replace(/\/{2,}/g, '/') + (q < 0 ? '' : url.slice(q))
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 /** Only what the JSON and form parsers build is a record of fields; bytes (a Buffer) are not. */

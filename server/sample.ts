@@ -56,3 +56,17 @@ export function favouriteSets() {
     },
   }
 }
+
+export function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** The list a JSON text holds, or null when it holds none (or does not parse). */
+export function jsonList(text: string): unknown[] | null {
+  try {
+    const v: unknown = JSON.parse(text)
+    return Array.isArray(v) ? v : null
+  } catch {
+    return null
+  }
+}

@@ -144,7 +144,9 @@ function record(i: number, id: number, text: string, pushTime: number): DemoDyna
     text,
     title: text.split('，')[0],
     dynamicContent:
-      i % 4 === 1 ? `<p onclick="window.__hacked=1"><strong>要点：</strong>${text}</p><script>window.__hacked=1</script>` : '',
+      i % 4 === 1
+        ? `<p onclick="window.__hacked=1"><strong>要点：</strong>${text}</p><script>window.__hacked=1</script>`
+        : '',
     author: kind === '1' ? ['张研', '刘策', '周航'][i % 3] : '',
     type: kind,
     sourceId: kind === '2' ? 5001 + (i % 3) : kind === '5' ? 3001 : '',

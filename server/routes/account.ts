@@ -1,12 +1,13 @@
 // The account's own endpoints: card reading and picture uploads, verification, system avatars,
 // name and password changes, and deleting the account.
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import { UPLOAD_BODY_LIMIT, type RouteContext } from '../app.ts'
 import { Decrypt } from '../cipher.ts'
 import { fail, foreFail, foreOk, ok } from '../envelope.ts'
 import { samplePicture, text } from '../sample.ts'
 import { userStore } from '../data/users.ts'
 import { passwordKeepsRule } from '../data/login.ts'
+import { pictureOf, uploadStore } from '../uploads.ts'
 
 export const ACCOUNT_REFUSAL = {
   badUpload: 3001,
@@ -16,13 +17,6 @@ export const ACCOUNT_REFUSAL = {
   password: 3005,
 } as const
 
-const PICTURE_TYPES: Record<string, string> = {
-  'image/png': 'png',
-  'image/jpeg': 'jpg',
-  'image/gif': 'gif',
-  'image/webp': 'webp',
-  'image/bmp': 'bmp',
-}
 /** Below this a "picture" holds nothing a reader could find. */
 const READABLE_BYTES = 200
 
@@ -40,45 +34,15 @@ export const CARD_READING = [
   { Name: '邮箱', Value: 'lixin@example.com' },
 ]
 
-interface Stored {
-  type: string
-  bytes: Buffer
-}
-
-const stored = new Map<string, Stored>()
 /** The card each user uploaded last, waiting for the verification. */
 const pendingCards = new Map<number, string>()
-let counter = 0
-
-interface Picture {
-  status: string
-  type: string
-  bytes: Buffer
-}
-
-/** The multipart body's `file` picture and `status` field, or null for anything else. */
-async function pictureOf(req: FastifyRequest): Promise<Picture | null> {
-  const type = req.headers['content-type']
-  if (!Buffer.isBuffer(req.body) || typeof type !== 'string' || !type.startsWith('multipart/form-data'))
-    return null
-  let form: FormData
-  try {
-    form = await new Response(new Uint8Array(req.body), { headers: { 'content-type': type } }).formData()
-  } catch {
-    return null
-  }
-  const file = form.get('file')
-  if (!file || typeof file === 'string' || !(file.type in PICTURE_TYPES)) return null
-  return { status: text(form.get('status')), type: file.type, bytes: Buffer.from(await file.arrayBuffer()) }
-}
 
 const filled = (v: unknown) => text(v).trim() !== ''
 
 export default async function (_app: FastifyInstance, ctx: RouteContext) {
   ctx.onReset(() => {
-    stored.clear()
+    uploadStore.reset()
     pendingCards.clear()
-    counter = 0
   })
 
   const big = { bodyLimit: UPLOAD_BODY_LIMIT }
@@ -106,9 +70,7 @@ export default async function (_app: FastifyInstance, ctx: RouteContext) {
       const picture = await pictureOf(req)
       if (!picture || (picture.status !== '0' && picture.status !== '1'))
         return JSON.stringify(fail(ACCOUNT_REFUSAL.badUpload, '请上传图片'))
-      const name = `${user.id}-${++counter}.${PICTURE_TYPES[picture.type]}`
-      stored.set(name, { type: picture.type, bytes: picture.bytes })
-      const address = `${ctx.origin()}/api/localImage/upload/${name}`
+      const address = ctx.origin() + uploadStore.keep(String(user.id), picture)
       if (picture.status === '1') pendingCards.set(user.id, address)
       else user.headportrait = address
       return JSON.stringify(ok(address))
@@ -117,7 +79,7 @@ export default async function (_app: FastifyInstance, ctx: RouteContext) {
   )
 
   ctx.route('GET', '/api/localImage/upload/:name', async (req, reply) => {
-    const picture = stored.get(text((req.params as Record<string, unknown>).name))
+    const picture = uploadStore.get(text((req.params as Record<string, unknown>).name))
     if (!picture) return reply.code(404).send(fail(404, '文件不存在'))
     return reply.type(picture.type).header('cache-control', 'no-store').send(picture.bytes)
   })

@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { RouteContext } from '../app.ts'
 import { foreFail, foreOk } from '../envelope.ts'
-import { int, paginate, text } from '../sample.ts'
+import { int, jsonList, paginate, text } from '../sample.ts'
 import { sendPhoto } from '../photo.ts'
 import { dynamicStore, type DemoDynamic } from '../data/dynamics.ts'
 
@@ -27,13 +27,7 @@ function filterOf(body: Record<string, unknown>): Filter | null {
 }
 
 function hasPictures(d: DemoDynamic): boolean {
-  if (!d.pictures) return false
-  try {
-    const list: unknown = JSON.parse(d.pictures)
-    return Array.isArray(list) && list.length > 0
-  } catch {
-    return false
-  }
+  return !!d.pictures && (jsonList(d.pictures)?.length ?? 0) > 0
 }
 
 function matches(d: DemoDynamic, f: Filter): boolean {

@@ -1,8 +1,11 @@
 // A researcher's profile: the header record with one page of the researcher's reports, and the
-// researchers' published dynamics.
+// researchers' published dynamics with the comments researchers add.
 import type { FastifyInstance } from 'fastify'
 import type { RouteContext } from '../app.ts'
-import { fail, foreFail, ok } from '../envelope.ts'
+import { fail, foreFail, foreOk, ok } from '../envelope.ts'
+import { now } from '../clock.ts'
+import { myDynamicStore } from '../data/myDynamics.ts'
+import { meetingStore } from '../data/meetings.ts'
 import { int, paginate, text } from '../sample.ts'
 import { followStore, researcherStore, type SampleResearcher } from '../data/researchers.ts'
 import { reportStore, type SampleReport } from '../data/reports.ts'
@@ -33,6 +36,8 @@ function buildAll(): SampleResearcherDynamic[] {
 }
 
 let dynamics = buildAll()
+let reviewIds = 95000
+const REVIEW_MAX = 300
 
 function authorNames(report: SampleReport): string {
   const names = report.author.split(/\s+/).filter(Boolean)
@@ -54,6 +59,7 @@ function researcherReport(report: SampleReport, index: number) {
 export default async function (app: FastifyInstance, ctx: RouteContext) {
   ctx.onReset(() => {
     dynamics = buildAll()
+    reviewIds = 95000
   })
 
   ctx.api('researcher/getResearcherDetailReport', async (req, reply) => {
@@ -91,9 +97,19 @@ export default async function (app: FastifyInstance, ctx: RouteContext) {
     return { list: paginate(mine, body.page, body.pageSize, 0) }
   })
 
+  // One of the user's own dynamics (any state) first, else a published one.
   ctx.fore('ResearcherDynamic/detail', async (req, reply) => {
-    if (!ctx.requireUser(req, reply)) return reply
+    const user = ctx.requireUser(req, reply)
+    if (!user) return reply
     const id = int(ctx.body(req).id, NaN)
+    const own = myDynamicStore.byId(user.id, id)
+    if (own)
+      return {
+        ...own,
+        author: own.researcherName,
+        reportTitle: reportStore.byId(own.report)?.title ?? '',
+        meetingTitle: meetingStore.byId(own.meeting)?.title ?? '',
+      }
     const d = dynamics.find((x) => x.id === id)
     if (!d) return foreFail('动态不存在')
     return {
@@ -107,5 +123,21 @@ export default async function (app: FastifyInstance, ctx: RouteContext) {
       meeting: '',
       meetingTitle: '',
     }
+  })
+
+  // A researcher's comment on a published dynamic: one of the own, or any in the published list.
+  ctx.fore('ResearcherDynamic/addReview', async (req, reply) => {
+    const user = ctx.requireUser(req, reply)
+    if (!user) return reply
+    const body = ctx.body(req)
+    const id = int(body.researcherDynamicId, NaN)
+    const review = typeof body.review === 'string' ? body.review : ''
+    if (review.trim() === '') return foreFail('请输入评论')
+    if (review.length > REVIEW_MAX) return foreFail('评论最多300字')
+    if (myDynamicStore.comment(user.id, id, user.name, review)) return foreOk('评论成功')
+    const d = dynamics.find((x) => x.id === id)
+    if (!d) return foreFail('动态不存在')
+    d.reviewList.push({ id: ++reviewIds, researcherName: user.name, reviewTime: now(), review })
+    return foreOk('评论成功')
   })
 }

@@ -19,9 +19,9 @@ export default async function (_app: FastifyInstance, ctx: RouteContext) {
     const body = ctx.body(req)
     const keyword = text(body.keyword).trim().toLowerCase()
     const modelId = int(body.modelId, 0)
-    // the meeting-link search counts its pages from 0: there, 0 is the first page as well
+    // the link searches of reports and meetings count their pages from 0: there, 0 is the first page as well
     const asked = int(body.pageNum, 0)
-    const pageNum = modelId === 3 && asked === 0 ? 1 : asked
+    const pageNum = (modelId === 2 || modelId === 3) && asked === 0 ? 1 : asked
     if (pageNum < 1 || ![1, 2, 3].includes(modelId)) return fail(500, '请求参数错误')
     const hit = (...fields: string[]) =>
       keyword !== '' && fields.some((f) => f.toLowerCase().includes(keyword))
