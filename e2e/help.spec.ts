@@ -38,6 +38,7 @@ test('the help centre: a type, an answer, a keyword search to the detail, the co
   await search.getByLabel('关键词').fill('密码')
   await search.getByLabel('关键词').press('Enter')
   await expect(search.locator('.q-rows__text')).toHaveText(['忘记密码怎么办？'])
+  await shot(page, 'help-search.png')
   expect(
     (await requests(request, '/api/question/search')).map((r) =>
       new URLSearchParams(String(r.body)).get('search'),
@@ -107,6 +108,23 @@ test('an answer with script and handlers shows its text only', async ({ page, re
   await help.locator('.help-q__answer p').click()
   expect(await page.evaluate(() => (window as { __hit?: number }).__hit)).toBeUndefined()
   expect(await help.locator('.help-q__answer').innerHTML()).not.toMatch(/onclick|onerror|script/)
+})
+
+test('questions of one type open their detail, and close goes back to them', async ({ page }) => {
+  await loginAs(page)
+  await page.goto('/#/pages/help/basictradingrules?typeId=1')
+  const list = await screen(page, 'pages/help/basictradingrules')
+  await expect(list.getByRole('heading', { name: '基本交易规则' })).toBeVisible()
+  await expect(list.locator('.q-rows__text')).toHaveText([
+    '期货交易的时间是怎样安排的？',
+    '什么是保证金交易？',
+  ])
+  await shot(page, 'help-type.png')
+  await list.getByRole('button', { name: '期货交易的时间是怎样安排的？' }).click()
+  const detail = await screen(page, 'pages/help/requestdetail')
+  await expect(detail.locator('.rd-answer strong')).toHaveText('09:00-10:15、10:30-11:30、13:30-15:00')
+  await detail.getByRole('button', { name: '关闭' }).click()
+  await screen(page, 'pages/help/basictradingrules')
 })
 
 test('the link page shows only the request overlay, for five seconds', async ({ page }) => {

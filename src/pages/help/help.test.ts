@@ -99,6 +99,9 @@ beforeEach(() => {
       'pages/help/technicalservice',
       'pages/help/basictradingrules',
       'pages/help/linkPage/linkPage',
+      'pages/help/barginrule',
+      'pages/help/category',
+      'pages/help/scope',
     ],
   })
 })
@@ -258,6 +261,19 @@ describe('technical service, questions of a type, link page', () => {
     expect(page().querySelector('h1')!.textContent).toBe(title)
     await clickText('.q-rows__row', `类型${typeId}的问题`)
     expect(addresses().at(-1)).toMatch(/^\/pages\/help\/requestdetail\?item=/)
+  })
+
+  it.each([
+    ['/pages/help/barginrule', 'BasicTradingRules.html', '基本交易规则'],
+    ['/pages/help/category', 'VarietiesOfInformation.html', '品种基本信息'],
+    ['/pages/help/scope', 'ResearcherResponsibility.html', '研究员负责范围'],
+  ] as const)('%s frames %s under "%s" with the red loading bar', async (route, file, title) => {
+    await open(route)
+    expect(page().querySelector('.tb-title')?.textContent).toBe(title)
+    expect(page().querySelector('iframe')!.getAttribute('src')).toBe(`${$base.baseUrl}api/localImage/${file}`)
+    expect(
+      page().querySelector<HTMLElement>('[role="progressbar"][aria-label$="加载中"]')!.style.background,
+    ).toMatch(/#FF3333|rgb\(255, 51, 51\)/i)
   })
 
   it('the link page shows the request overlay for five seconds, and ends it when left earlier', async () => {
