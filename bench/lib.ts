@@ -1,8 +1,9 @@
 // Shared pieces of the benchmarks: the demo server, a throttled phone-sized page, figures.
 import { spawn, type ChildProcess } from 'node:child_process'
-import { existsSync, readFileSync, statSync } from 'node:fs'
-import { resolve } from 'node:path'
-import { gzipSync } from 'node:zlib'
+import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium.ts'
 
@@ -13,6 +14,8 @@ export interface BenchEnv {
   browser: Browser
   baseURL: string
   runs: number
+  /** Where the baselines are served from (under /bench/); a benchmark may write pages of its own there. */
+  baselineDir: string
 }
 
 export interface Check {
@@ -27,14 +30,17 @@ export interface Benchmark {
   run(env: BenchEnv): Promise<Check[]>
 }
 
-export async function startServer(port: number): Promise<{ baseURL: string; stop(): Promise<void> }> {
+export async function startServer(
+  port: number,
+  baselineDir = resolve(ROOT, 'bench/baseline'),
+): Promise<{ baseURL: string; stop(): Promise<void> }> {
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: ROOT,
     env: {
       ...process.env,
       PORT: String(port),
       DIST_DIR: DIST,
-      BENCH_DIR: resolve(ROOT, 'bench/baseline'),
+      BENCH_DIR: baselineDir,
       DEMO_CONTROL: '',
     },
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -64,6 +70,29 @@ export async function startServer(port: number): Promise<{ baseURL: string; stop
         child.kill('SIGTERM')
       }),
   }
+}
+
+/** Writes a baseline page with the .br and .gz the server sends in its place, as the build has them. */
+export function writeBaseline(dir: string, name: string, body: string | Buffer): void {
+  const data = Buffer.from(body)
+  writeFileSync(join(dir, name), data)
+  if (!/\.(html|js|css|svg|json)$/.test(name) || data.length < 1024) return
+  writeFileSync(join(dir, name + '.gz'), gzipSync(data, { level: 9 }))
+  writeFileSync(
+    join(dir, name + '.br'),
+    brotliCompressSync(data, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }),
+  )
+}
+
+/** A copy of bench/baseline, compressed as the build is, for the server to send the way it sends the app. */
+export function stageBaselines(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'tavrel-bench-'))
+  const from = resolve(ROOT, 'bench/baseline')
+  for (const name of readdirSync(from)) {
+    cpSync(join(from, name), join(dir, name))
+    writeBaseline(dir, name, readFileSync(join(from, name)))
+  }
+  return dir
 }
 
 export function launchBrowser(): Promise<Browser> {
@@ -193,4 +222,98 @@ export function appendThroughPullList(o: {
   }
   return out
 })()`
+}
+
+// --- interleaved pairs, spreads, bytes as sent, long frames, heap ---
+
+/** "min / median / max" of a list, each through `fmt`. */
+export function spread(values: number[], fmt: (v: number) => string = ms): string {
+  return `${fmt(Math.min(...values))} / ${fmt(median(values))} / ${fmt(Math.max(...values))}`
+}
+
+/**
+ * `runs` pairs of app and baseline samples, the two sides taking turns at going first so that
+ * neither always meets the machine's load first. Returns both sides in run order.
+ */
+export async function pairs<A, B>(
+  runs: number,
+  app: () => Promise<A>,
+  base: () => Promise<B>,
+): Promise<{ app: A[]; base: B[] }> {
+  const out = { app: [] as A[], base: [] as B[] }
+  for (let i = 0; i < runs; i++) {
+    if (i % 2 === 0) {
+      out.app.push(await app())
+      out.base.push(await base())
+    } else {
+      out.base.push(await base())
+      out.app.push(await app())
+    }
+  }
+  return out
+}
+
+/** Prints every run of both sides and the per-pair ratio's spread; returns the median ratio. */
+export function printPairs(
+  label: string,
+  app: number[],
+  base: number[],
+  fmt: (v: number) => string = ms,
+): number {
+  const ratios = app.map((a, i) => (base[i] > 0 ? a / base[i] : NaN)).filter((r) => Number.isFinite(r))
+  const x = (r: number) => `${r.toFixed(2)}x`
+  console.log(`${label}`)
+  console.log(`  app      ${app.map(fmt).join(' ')}   (${spread(app, fmt)})`)
+  console.log(`  baseline ${base.map(fmt).join(' ')}   (${spread(base, fmt)})`)
+  console.log(
+    `  ratio per pair ${ratios.map(x).join(' ')}   min / median / max ${ratios.length ? spread(ratios, x) : 'n/a'}`,
+  )
+  return ratios.length ? median(ratios) : NaN
+}
+
+/** Page-side: the body bytes as sent (brotli where the browser took it) of the page's JS and CSS done by `until`. */
+export function sentScriptBytes(until: string): string {
+  return `(() => {
+  const t = ${until}
+  let bytes = 0
+  const files = []
+  for (const e of performance.getEntriesByType('resource')) {
+    const p = new URL(e.name).pathname
+    if (e.responseEnd > t || !/\\.(m?js|css)$/.test(p)) continue
+    bytes += e.encodedBodySize
+    files.push(p + ' (' + (e.encodedBodySize / 1024).toFixed(1) + ' KB)')
+  }
+  const nav = performance.getEntriesByType('navigation')[0]
+  return { bytes, html: nav ? nav.encodedBodySize : 0, files }
+})()`
+}
+
+/**
+ * Page-side, run before the page's own scripts: `window.__bench.loaf` gets each long animation
+ * frame (start, script time in it) and `window.__bench.long` each long task (start, duration).
+ */
+export const WATCH_LONG_FRAMES = `(() => {
+  const b = (window.__bench = window.__bench || {})
+  b.loaf = []
+  b.long = []
+  try {
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) b.loaf.push({ at: e.startTime, script: (e.scripts || []).reduce((s, x) => s + x.duration, 0) })
+    }).observe({ type: 'long-animation-frame', buffered: true })
+  } catch {}
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) b.long.push({ at: e.startTime, d: e.duration })
+  }).observe({ type: 'longtask', buffered: true })
+})()`
+
+/** JS heap in use after a full garbage collection. */
+export async function heapAfterGC(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage')
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize
+}
+
+/** Event listeners of the page's scripts, as the browser counts them. */
+export async function listenerCount(cdp: CDPSession): Promise<number> {
+  const c = (await cdp.send('Memory.getDOMCounters')) as { jsEventListeners: number }
+  return c.jsEventListeners
 }

@@ -1,15 +1,15 @@
 // The weight of the pages that draw Vant pieces (report detail, major events): the JS and CSS
-// the browser fetches to show each one opened by its address, gzip as the server sends it, and
+// the browser fetches to show each one opened by its address, as sent (brotli where taken), and
 // whether any of it is Vant's icon font.
 import { existsSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { DIST, gzipBytes, kb, phonePage, type Benchmark, type BenchEnv, type Check } from './lib.ts'
+import { DIST, kb, phonePage, type Benchmark, type BenchEnv, type Check } from './lib.ts'
 
 const PAGES = [
   { name: 'report detail', path: '/#/pages/research/researchdetail?reportId=5001', ready: '.rd-title' },
   { name: 'major events', path: '/#/pages/majorevents/majorevents', ready: '.major-events' },
 ]
-// Report detail with its pop-up: 157 KB while Vant's icon font came along, 130 KB without it;
+// Report detail with its pop-up: 157 KB gzip while Vant's icon font came along, 130 KB without it;
 // the budget leaves room for the page to grow, not for the font to come back.
 const BUDGET = 145 * 1024
 
@@ -48,14 +48,17 @@ async function weigh(env: BenchEnv, path: string, ready: string) {
     await page.goto(env.baseURL + path, { waitUntil: 'load' })
     await page.locator(ready).first().waitFor({ timeout: 60_000 })
     await page.waitForLoadState('networkidle')
+    // bodies as sent (brotli where the browser took it)
+    const sizes = (await page.evaluate(`Object.fromEntries(performance.getEntriesByType('resource')
+      .map((e) => [new URL(e.name).pathname, e.encodedBodySize]))`)) as Record<string, number>
     let js = 0
     let styles = 0
     for (const f of files) {
       if (!f.endsWith('.css')) {
-        js += gzipBytes(DIST, f)
+        js += sizes[f] ?? 0
         continue
       }
-      styles += gzipBytes(DIST, f)
+      styles += sizes[f] ?? 0
       // the icon font comes inlined into Vant's CSS as a data address
       const file = resolve(DIST, '.' + f)
       if (existsSync(file) && /@font-face\s*\{[^}]*vant-icon/.test(readFileSync(file, 'utf8')))
@@ -74,7 +77,7 @@ const bench: Benchmark = {
     for (const p of PAGES) {
       const w = await weigh(env, p.path, p.ready)
       console.log(
-        `${p.name}: JS ${kb(w.js)} + CSS ${kb(w.css)} = ${kb(w.js + w.css)} gzip; Vant icon font ${w.iconFont ? 'loaded' : 'not loaded'}`,
+        `${p.name}: JS ${kb(w.js)} + CSS ${kb(w.css)} = ${kb(w.js + w.css)} as sent; Vant icon font ${w.iconFont ? 'loaded' : 'not loaded'}`,
       )
       checks.push({
         name: `${p.name} loads no icon font`,

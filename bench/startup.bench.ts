@@ -1,16 +1,17 @@
-// Start-up: navigation to the entry page's first render, and the JS/CSS (gzip) loaded before it,
-// beside a static page of the same visible content.
+// Start-up: a new user's navigation to the entry page's first render, and the JS/CSS loaded
+// before it (bytes as sent), beside a static page of the same visible content; interleaved pairs.
 import { readFileSync, existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import {
   DIST,
-  ROOT,
-  gzipBytes,
+  WATCH_LONG_FRAMES,
   kb,
   median,
-  ms,
+  pairs,
   phonePage,
-  ratio,
+  printPairs,
+  sentScriptBytes,
+  spread,
   type Benchmark,
   type BenchEnv,
   type Check,
@@ -18,6 +19,7 @@ import {
 
 const ENTRY = 'pages/guidepage/guidepage'
 const BUDGET = 120 * 1024
+const RATIO_BUDGET = 2.0
 const HEAVY = [
   { name: 'echarts', file: /echarts|zrender/i, marker: '_echarts_instance_' },
   { name: 'modern-screenshot', file: /modern-screenshot/i, marker: '[modern-screenshot]' },
@@ -26,13 +28,17 @@ const HEAVY = [
 interface Sample {
   render: number
   fcp: number | null
+  longest: number
+  /** JS and CSS bodies as sent before the render (brotli where taken), and the HTML's. */
+  bytes: number
+  html: number
   critical: string[]
 }
 
 // Runs in the page before any of its scripts: notes when the entry page first has content, and the first paint.
 // Kept as text: the test runner's transpiler would wrap a function in helpers the page does not have.
 const WATCH_FIRST_RENDER = (selector: string) => `(() => {
-  const b = (window.__bench = { render: null, fcp: null })
+  const b = (window.__bench = Object.assign(window.__bench || {}, { render: null, fcp: null }))
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') b.fcp = e.startTime
   }).observe({ type: 'paint', buffered: true })
@@ -54,21 +60,30 @@ const WATCH_FIRST_RENDER = (selector: string) => `(() => {
 async function sample(env: BenchEnv, path: string): Promise<Sample> {
   const { context, page } = await phonePage(env.browser)
   try {
+    await page.addInitScript({ content: WATCH_LONG_FRAMES })
     await page.addInitScript({ content: WATCH_FIRST_RENDER(`[data-page="${ENTRY}"]`) })
     await page.goto(env.baseURL + path, { waitUntil: 'commit' })
     await page.waitForFunction('window.__bench && window.__bench.render !== null', null, {
       timeout: 60_000,
       polling: 100,
     })
-    const result = (await page.evaluate(`(() => {
+    // the paint entry may come a frame after the render we saw
+    await page.waitForTimeout(300)
+    const sent = (await page.evaluate(sentScriptBytes('window.__bench.render'))) as {
+      bytes: number
+      html: number
+      files: string[]
+    }
+    const b = (await page.evaluate(`(() => {
       const b = window.__bench
-      const critical = performance.getEntriesByType('resource')
-        .filter((e) => e.responseEnd <= b.render)
-        .map((e) => new URL(e.name).pathname)
-        .filter((p) => /\\.(m?js|css)$/.test(p))
-      return { render: b.render, fcp: b.fcp, critical }
-    })()`)) as Sample
-    return result
+      const paint = performance.getEntriesByName('first-contentful-paint')[0]
+      return {
+        render: b.render,
+        fcp: b.fcp ?? (paint ? paint.startTime : null),
+        longest: Math.max(0, ...b.long.filter((t) => t.at < b.render).map((t) => t.d)),
+      }
+    })()`)) as { render: number; fcp: number | null; longest: number }
+    return { ...b, bytes: sent.bytes, html: sent.html, critical: sent.files }
   } finally {
     await context.close()
   }
@@ -121,43 +136,53 @@ function heavyOnPath(files: string[]): string[] {
 }
 
 const startup: Benchmark = {
-  name: 'start-up',
+  name: "start-up: a new user to the entry page's first render, beside its static page",
   async run(env) {
     await sample(env, '/') // warms the server's file cache, not the browser's (each run is a fresh context)
-    const app: Sample[] = []
-    const base: Sample[] = []
-    for (let i = 0; i < env.runs; i++) {
-      app.push(await sample(env, '/'))
-      base.push(await sample(env, '/bench/startup.html'))
+    const runs = await pairs(
+      env.runs,
+      () => sample(env, '/'),
+      () => sample(env, '/bench/startup.html'),
+    )
+    const ratio = printPairs(
+      'first render',
+      runs.app.map((s) => s.render),
+      runs.base.map((s) => s.render),
+    )
+    // a figure the browser gives, or none: never the render time in its place
+    const painted = (list: Sample[]) => list.every((s) => s.fcp !== null)
+    if (painted(runs.app) && painted(runs.base)) {
+      printPairs(
+        'first contentful paint',
+        runs.app.map((s) => s.fcp ?? 0),
+        runs.base.map((s) => s.fcp ?? 0),
+      )
+    } else {
+      console.log(
+        `first contentful paint: no paint entry in ${[...runs.app, ...runs.base].filter((s) => s.fcp === null).length} runs; not shown`,
+      )
     }
-    const appRender = median(app.map((s) => s.render))
-    const baseRender = median(base.map((s) => s.render))
-    const appFcp = median(app.map((s) => s.fcp ?? s.render))
-    const baseFcp = median(base.map((s) => s.fcp ?? s.render))
-    const bytesOf = (s: Sample, dir: string) => s.critical.reduce((n, f) => n + gzipBytes(dir, f), 0)
-    const baseDir = resolve(ROOT, 'bench/baseline')
-    const appBytes = median(app.map((s) => bytesOf(s, DIST)))
-    const baseBytes = median(base.map((s) => bytesOf(s, baseDir)))
-    const htmlApp = gzipBytes(DIST, '/index.html')
-    const htmlBase = gzipBytes(baseDir, '/startup.html')
+    console.log(`longest task before it   app ${spread(runs.app.map((s) => s.longest))}`)
+    const appBytes = median(runs.app.map((s) => s.bytes))
+    const baseBytes = median(runs.base.map((s) => s.bytes))
+    const appHtml = median(runs.app.map((s) => s.html))
+    const baseHtml = median(runs.base.map((s) => s.html))
+    console.log(`JS+CSS before render, as sent   app ${kb(appBytes)}   baseline ${kb(baseBytes)}`)
+    console.log(
+      `HTML+JS+CSS before render, as sent   app ${kb(appBytes + appHtml)}   baseline ${kb(baseBytes + baseHtml)}`,
+    )
+    const files = [...new Set(runs.app.flatMap((s) => s.critical))].sort()
+    console.log(`critical files: ${files.join(', ')}`)
 
-    console.log(
-      `first render        app ${ms(appRender)}   baseline ${ms(baseRender)}   ratio ${ratio(appRender, baseRender)}`,
-    )
-    console.log(
-      `first content paint app ${ms(appFcp)}   baseline ${ms(baseFcp)}   ratio ${ratio(appFcp, baseFcp)}`,
-    )
-    console.log(`JS+CSS before render (gzip)  app ${kb(appBytes)}   baseline ${kb(baseBytes)}`)
-    console.log(
-      `HTML+JS+CSS before render (gzip)  app ${kb(appBytes + htmlApp)}   baseline ${kb(baseBytes + htmlBase)}   ratio ${ratio(appBytes + htmlApp, baseBytes + htmlBase)}`,
-    )
-    const files = [...new Set(app.flatMap((s) => s.critical))].sort()
-    console.log(`critical files: ${files.map((f) => `${f} (${kb(gzipBytes(DIST, f))})`).join(', ')}`)
-
-    const heavy = heavyOnPath(files)
+    const heavy = heavyOnPath(files.map((f) => f.replace(/ \(.*$/, '')))
     return [
       {
-        name: 'entry JS+CSS on the critical path <= 120 KB gzip',
+        name: `cold start to the entry page's first render within ${RATIO_BUDGET}x of its static page`,
+        ok: ratio <= RATIO_BUDGET,
+        detail: `${ratio.toFixed(2)}x (median of pairs)`,
+      },
+      {
+        name: 'entry JS+CSS on the critical path <= 120 KB as sent',
         ok: appBytes <= BUDGET,
         detail: kb(appBytes),
       },

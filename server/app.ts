@@ -361,6 +361,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       root: resolve(options.benchDir),
       prefix: '/bench/',
       decorateReply: false,
+      // compressed as the client is, so that a baseline is sent the way the app is
+      preCompressed: true,
     })
   }
   const distDir = options.distDir ? resolve(options.distDir) : undefined
