@@ -3,9 +3,10 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliCompressSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
 import type { FastifyInstance } from 'fastify'
-import { BODY_LIMIT, buildApp } from './app.ts'
+import { BODY_LIMIT, IMMUTABLE, buildApp } from './app.ts'
 import { BODY_PREFIX } from './control.ts'
 import { fail, foreFail, foreOk, ok } from './envelope.ts'
 import { userStore } from './data/users.ts'
@@ -338,6 +339,8 @@ describe('client mistakes', () => {
   mkdirSync(join(dist, 'assets'))
   writeFileSync(join(dist, 'index.html'), '<p>app</p>')
   writeFileSync(join(dist, 'assets', 'a.js'), 'void 0')
+  writeFileSync(join(dist, 'assets', 'a.js.br'), brotliCompressSync('void 0'))
+  writeFileSync(join(dist, 'favicon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>')
   let site: FastifyInstance
   beforeAll(async () => {
     site = await buildApp({ routesDir: here('./testdata/routes/'), distDir: dist })
@@ -354,6 +357,20 @@ describe('client mistakes', () => {
     expect(errors).toEqual([])
     expect(warns).toEqual([[expect.stringMatching(new RegExp(`^\\[demo\\] GET \\S+: ${status} [^\\n]+$`))]])
     expect((await site.inject({ method: 'GET', url: '/assets/a.js' })).statusCode).toBe(200)
+  })
+
+  it.each([
+    ['/assets/a.js', IMMUTABLE],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/favicon.svg', 'no-cache'],
+  ])('%s is sent with cache-control %s, compressed or not', async (url, cache) => {
+    for (const encoding of ['br', 'identity']) {
+      const res = await site.inject({ method: 'GET', url, headers: { 'accept-encoding': encoding } })
+      expect([res.statusCode, res.headers['cache-control']]).toEqual([200, cache])
+    }
+    const br = await site.inject({ method: 'GET', url, headers: { 'accept-encoding': 'br' } })
+    expect(br.headers['content-encoding']).toBe(url === '/assets/a.js' ? 'br' : undefined)
   })
 
   it.each([

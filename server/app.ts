@@ -8,7 +8,7 @@ import Fastify, {
 import fastifyStatic from '@fastify/static'
 import { existsSync, readdirSync } from 'node:fs'
 import type { IncomingMessage } from 'node:http'
-import { dirname, resolve } from 'node:path'
+import { dirname, resolve, sep } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { requireUser, userOf } from './auth.ts'
 import { setClock, type ClockSetting } from './clock.ts'
@@ -78,6 +78,9 @@ const CLIENT_ERRORS: Record<number, string> = {
   405: '不支持的请求方法',
   415: '不支持的内容类型',
 }
+
+/** The cache life of the build's hashed assets. */
+export const IMMUTABLE = 'public, max-age=31536000, immutable'
 
 /** Past this, a refused body is not read to its end: the connection is closed instead. */
 const DRAIN_LIMIT = 64 * 1024 * 1024
@@ -367,11 +370,18 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   }
   const distDir = options.distDir ? resolve(options.distDir) : undefined
   if (distDir && existsSync(distDir)) {
+    const assets = resolve(distDir, 'assets') + sep
     await app.register(fastifyStatic, {
       root: distDir,
       prefix: '/',
       index: ['index.html'],
       preCompressed: true,
+      cacheControl: false,
+      // a build names its assets by their content: kept for good, so a warm start asks for none of
+      // them; the rest (index.html first) is asked again each time, so a new build is seen at once
+      setHeaders(res, path) {
+        res.setHeader('cache-control', path.startsWith(assets) ? IMMUTABLE : 'no-cache')
+      },
     })
   } else {
     app.get('/', async (_req, reply) =>
