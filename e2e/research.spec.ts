@@ -133,7 +133,13 @@ test('a report type whose code is missing shows the upgrade notice; a granted on
   expect(new Set(types)).toEqual(new Set(['数据周报']))
 })
 
-test('a locked report shows the upgrade notice; an open one opens its detail', async ({ page }) => {
+test('a locked report shows the upgrade notice; an open one opens its detail, fetched while the tab was idle', async ({
+  page,
+}) => {
+  const detailCode: string[] = []
+  page.on('request', (r) => {
+    if (/^\/assets\/researchdetail-[^/]+\.js$/.test(new URL(r.url()).pathname)) detailCode.push(r.url())
+  })
   await openResearch(page)
   const locked = tab(page)
     .locator('.report-row', { has: page.getByRole('img', { name: '已锁定' }) })
@@ -147,11 +153,13 @@ test('a locked report shows the upgrade notice; an open one opens its detail', a
   const open = tab(page)
     .locator('.report-row', { hasNot: page.getByRole('img', { name: '已锁定' }) })
     .first()
+  await expect.poll(() => detailCode.length).toBe(1)
   await open.click()
   await expect
     .poll(async () => (await appHook(page)).pages.at(-1)?.route)
     .toBe('pages/research/researchdetail')
   expect((await appHook(page)).pages.at(-1)?.options.reportId).toMatch(/^\d+$/)
+  expect(detailCode).toHaveLength(1)
 })
 
 test.describe('an unverified user is switched back and sent to the verification page once', () => {
