@@ -116,8 +116,8 @@ const sentBodies = () =>
   saves.map((s) => JSON.parse(s) as { dynamic: Record<string, unknown>; review: unknown })
 const backnums = () => emittedLog.filter((e) => e.name === 'backnum').map((e) => e.value)
 const row = (label: string) =>
-  [...page().querySelectorAll<HTMLElement>('.ed-row')].find(
-    (r) => r.querySelector('.ed-label')?.textContent === label,
+  [...page().querySelectorAll<HTMLElement>('.ed-row, .ed-field')].find(
+    (r) => r.querySelector('.ed-label, .ed-field__label')?.textContent === label,
   )!
 const input = (label: string) => page().querySelector<HTMLInputElement>(`input[aria-label="${label}"]`)!
 const thumbs = () => [...page().querySelectorAll<HTMLImageElement>('img.ed-thumb')].map((i) => i.src)
