@@ -35,9 +35,16 @@ export function clone<T>(value: T): T {
   return structuredClone(value)
 }
 
-/** Which records each user has favoured. */
-export function favouriteSets() {
-  const sets = new Map<number, Set<number>>()
+/**
+ * Which records each user has favoured, in the order they were favoured; `reset()` brings back
+ * the seed (user id to ids, oldest favourite first).
+ */
+export function favouriteSets(seed: Readonly<Record<number, readonly number[]>> = {}) {
+  let sets = new Map<number, Set<number>>()
+  const reset = () => {
+    sets = new Map(Object.entries(seed).map(([u, ids]) => [Number(u), new Set(ids)]))
+  }
+  reset()
   return {
     has(userId: number, id: number): boolean {
       return sets.get(userId)?.has(id) ?? false
@@ -48,12 +55,11 @@ export function favouriteSets() {
       if (on) set.add(id)
       else set.delete(id)
     },
+    /** Oldest favourite first. */
     idsOf(userId: number): number[] {
       return [...(sets.get(userId) ?? [])]
     },
-    clear(): void {
-      sets.clear()
-    },
+    reset,
   }
 }
 

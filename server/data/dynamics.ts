@@ -182,7 +182,9 @@ function seed(now: number): DemoDynamic[] {
 let startedAt = clockNow()
 let dynamics = seed(startedAt)
 let published = 0
-const favourites = favouriteSets()
+// The first demo client keeps a locked dynamic, one whose pictures do not parse, one with two
+// pictures and one with a dead picture address; all but the locked one carry comments.
+const favourites = favouriteSets({ 10001: [4986, 4979, 4958, 4895] })
 
 export const dynamicStore = {
   /** Published dynamics in the server's order: newest id first. */
@@ -194,8 +196,13 @@ export const dynamicStore = {
   },
   isFavour: favourites.has,
   setFavour: favourites.set,
+  /** The user's favourites, the latest favoured first. */
   favoursOf(userId: number): DemoDynamic[] {
-    return dynamics.filter((d) => favourites.has(userId, d.id))
+    return favourites
+      .idsOf(userId)
+      .reverse()
+      .map((id) => dynamics.find((d) => d.id === id))
+      .filter((d) => d !== undefined)
   },
   /** Publishes the next upcoming dynamic at `now`; null when none is left. */
   publishNext(now = clockNow()): DemoDynamic | null {
@@ -227,6 +234,6 @@ export const dynamicStore = {
     startedAt = now
     dynamics = clone(seed(now))
     published = 0
-    favourites.clear()
+    favourites.reset()
   },
 }

@@ -51,7 +51,8 @@ function seed(): SampleNews[] {
 }
 
 let news = seed()
-const favourites = favouriteSets()
+// the first demo client has kept three items, none of them about crude oil
+const favourites = favouriteSets({ 10001: [7015, 7019, 7023] })
 
 export const newsStore = {
   all(): SampleNews[] {
@@ -66,7 +67,7 @@ export const newsStore = {
   favouriteIds: favourites.idsOf,
   reset(): void {
     news = seed()
-    favourites.clear()
+    favourites.reset()
   },
 }
 

@@ -148,11 +148,13 @@ describe('pages beside the feed', () => {
       const d = JSON.parse(data.details) as Record<string, unknown>
       return [d.isCollection, data.favoriteIds, typeof d.title, typeof d.createTime, d.industryName]
     }
-    expect(await detail()).toEqual([false, [], 'string', 'string', '能源化工'])
+    // the client starts with three other news favourites
+    const kept = [7015, 7019, 7023]
+    expect(await detail()).toEqual([false, kept, 'string', 'string', '能源化工'])
     await post('/api/vreportinfo/enshrine', { type: 0, modelId: 1, tid: '7001' })
-    expect(await detail()).toEqual([true, [7001], 'string', 'string', '能源化工'])
+    expect(await detail()).toEqual([true, [...kept, 7001], 'string', 'string', '能源化工'])
     await post('/api/foreApi/cancelFavorite', { modelId: 1, tid: '7001' })
-    expect((await detail()).slice(0, 2)).toEqual([false, []])
+    expect((await detail()).slice(0, 2)).toEqual([false, kept])
     expect(await post('/api/foreApi/getNewsDetails', { newsId: 'x' })).toMatchObject({ success: false })
   })
 })
