@@ -233,8 +233,8 @@ export async function favorCancelDynamic(dynamicId: number | string): Promise<un
   return $httpJsonybp.post('foreApi/Dynamic/favorCancel', { dynamicId })
 }
 
-export async function getFavorDynamics(page: number): Promise<Dynamic[]> {
-  return list<Dynamic>(await $httpJsonybp.post('foreApi/Dynamic/getFavor', { page }))
+export async function getFavorDynamics(page: number, signal?: AbortSignal): Promise<Dynamic[]> {
+  return list<Dynamic>(await $httpJsonybp.post('foreApi/Dynamic/getFavor', { page }, { signal }))
 }
 
 function listOf<T>(reply: unknown): T[] {
