@@ -66,7 +66,7 @@ const bodies = (op: string) => asked.filter((a) => a.op === op).map((a) => a.bod
 const ids = (cls: string) => [...page().querySelectorAll<HTMLElement>(cls)].map((r) => r.dataset.id)
 const row = (id: number | string) => page().querySelector<HTMLElement>(`[data-id="${id}"]`)!
 const cancelOf = (id: number | string) =>
-  row(id).closest('.van-swipe-cell')!.querySelector<HTMLElement>('.cl-cancel')!
+  row(id).closest('.van-swipe-cell')!.querySelector<HTMLElement>('.swipe-action__button')!
 const tab = async (name: string) => {
   ;[...page().querySelectorAll<HTMLElement>('[role="tab"]')]
     .find((t) => t.textContent?.trim() === name)!

@@ -94,7 +94,7 @@ describe('notification centre', () => {
     await tap('全部已读')
     expect(dots()).toBe(0)
     expect(bodies.getNoticeList).toHaveLength(1)
-    const del = () => [...page().querySelectorAll<HTMLElement>('.mm-del')]
+    const del = () => [...page().querySelectorAll<HTMLElement>('.swipe-action__button')]
     del()[1].click()
     await settle()
     expect(bodies.deleteNotify).toEqual(['notifyIds=2'])
