@@ -1,9 +1,11 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { appHook, expect, loginAs, requests, screen, setFault, test } from './fixtures.ts'
+import { appHook, expect, loginAs, requests, routes, screen, setFault, test } from './fixtures.ts'
 
 const TAB = 'pages/dashBoard/dashBoard'
 const CHART = 'pages/dashBoard/perChart'
+const CHOICE = 'pages/dashBoard/rightTabList'
+const BOARD = 'pages/dashBoard/perDashBoard'
 const bodies = async (page: Page, path: string) =>
   (await requests(page.request, path)).map((r) => JSON.parse(r.body) as Record<string, unknown>)
 const toasts = (page: Page) => appHook(page, (app) => app.toasts as Array<{ title: string; icon: string }>)
@@ -26,14 +28,46 @@ async function openTab(page: Page) {
   return tab
 }
 
-test('a chart opened in landscape: ranges send their start dates, stacked columns stay across a range, saved as a PNG', async ({
+test('board choice, a board dashboard, a chart in landscape with ranges and stacked columns saved as a PNG', async ({
   page,
 }) => {
   // the phone's clock starts at 9 March 2026, 10:00 China time and runs on
   await page.clock.install({ time: new Date('2026-03-09T10:00:00+08:00') })
   await page.clock.resume()
   const tab = await openTab(page)
-  await tab.getByTestId('chart-row').first().click()
+
+  await tab.getByRole('button', { name: '板块选择' }).click()
+  const choice = await screen(page, CHOICE)
+  await expect(choice.getByRole('region', { name: '已关注板块' })).toContainText('黑色金属')
+  await expect(choice.getByRole('region', { name: '未关注板块' })).toContainText('农产品')
+  await page.screenshot({ path: test.info().outputPath('board-choice.png') })
+  // a board no permission code names: only the notice
+  await choice.getByRole('button', { name: '碳酸锂' }).click()
+  await expect(choice.getByText('友情提示')).toBeVisible()
+  await choice.getByRole('button', { name: '关闭' }).click()
+  await choice.getByRole('button', { name: '螺纹钢' }).click()
+
+  const board = await screen(page, BOARD)
+  // the choice page was replaced: back from the board goes to the tab
+  expect(await routes(page)).toEqual([TAB, BOARD])
+  await expect(board.getByRole('heading', { name: '螺纹钢' })).toBeVisible()
+  await expect(board.getByRole('tab')).toHaveText(['价格', '库存', '季节性'])
+  await expect(board.locator('#container10 canvas')).toHaveCount(1, { timeout: 15_000 })
+  expect((await bodies(page, 'foreApi/dashboardIndexTemplate')).at(-1)).toEqual({
+    fid: 1,
+    sid: 111,
+    groupid: '',
+    keyword: '',
+    page: 0,
+    pageSize: 2,
+  })
+  await board.getByRole('tab', { name: '库存' }).click()
+  await expect(board.getByRole('tab', { name: '库存' })).toHaveAttribute('aria-selected', 'true')
+  await expect(board.getByTestId('chart-row').first()).toBeVisible()
+  await expect(board.locator('#container10 canvas')).toHaveCount(1, { timeout: 15_000 })
+  await page.screenshot({ path: test.info().outputPath('board.png') })
+
+  await board.getByTestId('chart-row').first().click()
   const chart = await screen(page, CHART)
   // the page turns landscape by the CSS fallback: the body is rotated a quarter
   await expect(page.locator('html')).toHaveClass(/app-landscape/)
@@ -47,8 +81,9 @@ test('a chart opened in landscape: ranges send their start dates, stacked column
   ])
   await page.screenshot({ path: test.info().outputPath('chart-landscape.png') })
 
-  await chart.getByRole('button', { name: '堆积柱状图', exact: true }).click()
-  await expect(chart.getByRole('button', { name: '堆积柱状图', exact: true })).toHaveAttribute('aria-pressed', 'true')
+  const stacked = chart.getByRole('button', { name: '堆积柱状图', exact: true })
+  await stacked.click()
+  await expect(stacked).toHaveAttribute('aria-pressed', 'true')
   for (const label of ['1Y', '10Y', 'MAX', '年至今', '5Y']) {
     await chart.getByRole('button', { name: label, exact: true }).click()
     await expect(chart.getByRole('button', { name: label, exact: true })).toHaveAttribute('aria-pressed', 'true')
@@ -63,7 +98,7 @@ test('a chart opened in landscape: ranges send their start dates, stacked column
       ['2021-03-09', 1],
     ])
   // the chosen type is still on after the switches
-  await expect(chart.getByRole('button', { name: '堆积柱状图', exact: true })).toHaveAttribute('aria-pressed', 'true')
+  await expect(stacked).toHaveAttribute('aria-pressed', 'true')
   await expect(chart.locator('#container canvas')).toHaveCount(1)
   await page.waitForTimeout(800)
   await page.screenshot({ path: test.info().outputPath('chart-stacked-5y.png') })
@@ -79,14 +114,15 @@ test('a chart opened in landscape: ranges send their start dates, stacked column
   await file.saveAs(path)
   expect(readFileSync(path).subarray(1, 4).toString()).toBe('PNG')
   await expect.poll(() => toasts(page)).toContainEqual({ title: '已保存至相册', icon: 'none' })
+  // opened from a board dashboard the log carries type "1"
   await expect
     .poll(async () => (await bodies(page, 'foreApi/saveUserBehaviorLog')).map((b) => [b.type, b.optType]))
     .toEqual([
-      ['9', '1'],
-      ['9', '3'],
+      ['1', '1'],
+      ['1', '3'],
     ])
 
   await chart.getByRole('button', { name: '返回' }).click()
-  await screen(page, TAB)
+  await screen(page, BOARD)
   await expect(page.locator('html')).not.toHaveClass(/app-landscape/)
 })

@@ -80,6 +80,20 @@ export interface RangeQuery {
   type: number
 }
 
+/** A template reply that is neither a list nor empty: the pages keep what they show and say so. */
+export class NotAListReply extends Error {
+  constructor(readonly path: string) {
+    super(`${path}: the reply is no list`)
+  }
+}
+
+/** A template list; null for an empty reply (no more templates); anything else is refused. */
+function templatesOf(path: string, data: unknown): DashboardTemplate[] | null {
+  if (Array.isArray(data)) return data as DashboardTemplate[]
+  if (data === null || data === undefined || data === '') return null
+  throw new NotAListReply(path)
+}
+
 function listOf<T>(data: unknown): T[] {
   return Array.isArray(data) ? (data as T[]) : []
 }
@@ -91,14 +105,15 @@ export async function getDashbordPanorama(): Promise<DashboardCategory[]> {
   return listOf(await $httpJsonybp.get('foreApi/getDashbordPanorama', {}, { load: false }))
 }
 
-/** The categories with their boards and follow flags, without the request overlay. */
-export async function getDashbordData(): Promise<DashboardCategory[]> {
-  return listOf(await $httpJsonybp.get('foreApi/getDashbordData', {}, { load: false }))
+/** The categories with their boards and follow flags, without the request overlay; null when the reply is no list. */
+export async function getDashbordData(): Promise<DashboardCategory[] | null> {
+  const data = await $httpJsonybp.get('foreApi/getDashbordData', {}, { load: false })
+  return Array.isArray(data) ? (data as DashboardCategory[]) : null
 }
 
 /**
  * One page (from 0) of templates, at most `pageSize`. The body's fields stand in this order.
- * Resolves null when the reply is not a list (the pages keep what they show then).
+ * Resolves null for an empty reply; rejects with `NotAListReply` for a reply of another kind.
  */
 export async function dashboardIndexTemplate(q: TemplatePageQuery): Promise<DashboardTemplate[] | null> {
   const data = await $httpJsonybp.post('foreApi/dashboardIndexTemplate', {
@@ -109,16 +124,16 @@ export async function dashboardIndexTemplate(q: TemplatePageQuery): Promise<Dash
     page: q.page,
     pageSize: q.pageSize,
   })
-  return Array.isArray(data) ? (data as DashboardTemplate[]) : null
+  return templatesOf('foreApi/dashboardIndexTemplate', data)
 }
 
-/** Every template of a board (no paging); null when the reply is not a list. */
+/** Every template of a board (no paging); as `dashboardIndexTemplate` for empty and other replies. */
 export async function queryIndexTemplates(q: {
   fid: number | string
   mid: number | string
 }): Promise<DashboardTemplate[] | null> {
   const data = await $httpJsonybp.post('foreApi/queryIndexTemplates', { fid: q.fid, mid: q.mid, sid: '' })
-  return Array.isArray(data) ? (data as DashboardTemplate[]) : null
+  return templatesOf('foreApi/queryIndexTemplates', data)
 }
 
 /** The template groups; the monitoring tab sends `catalogueId` "", a board dashboard 0. */
@@ -126,9 +141,10 @@ export async function getGroupByTwoLevel(catalogueId: '' | 0): Promise<TemplateG
   return listOf(await $httpJsonybp.post('foreApi/getGroupByTwoLevel', { catalogueId }))
 }
 
-/** The third-level tabs of a board. */
-export async function getLevel3Template(catalogueId: number | string): Promise<Level3Tab[]> {
-  return listOf(await $httpJsonybp.post('foreApi/getLevel3Template', { catalogueId }))
+/** The third-level tabs of a board; null when the reply is no list. */
+export async function getLevel3Template(catalogueId: number | string): Promise<Level3Tab[] | null> {
+  const data = await $httpJsonybp.post('foreApi/getLevel3Template', { catalogueId })
+  return Array.isArray(data) ? (data as Level3Tab[]) : null
 }
 
 /** One template with its series, or null when the reply is no template. */

@@ -45,6 +45,8 @@ export interface ChartViewSettings {
   adjust?: (option: ChartOption) => ChartOption
   /** Called once a chart has painted into its box. */
   onDrawn?: (id: string, box: HTMLElement) => void
+  /** Called when the chart library could not draw an option into its box. */
+  onFailed?: (id: string) => void
   /** The element the snapshots show; "perchart" by default. */
   snapshotId?: string
 }
@@ -90,6 +92,7 @@ export function useChartView(settings: ChartViewSettings) {
     try {
       await drawInto(el, markRaw(drawn), { animation: settings.animation })
     } catch {
+      if (alive) settings.onFailed?.(id)
       return
     }
     if (alive && el.isConnected) settings.onDrawn?.(id, el)

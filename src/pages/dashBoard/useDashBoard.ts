@@ -4,11 +4,9 @@ import { ref, shallowRef } from 'vue'
 import {
   dashboardIndexTemplate,
   getDashbordPanorama,
-  getGroupByTwoLevel,
   queryIndexTemplates,
   type DashboardBoard,
   type DashboardCategory,
-  type TemplateGroup,
 } from '@/api/dashboard'
 import type { ChartRow } from '@/common/chartOption'
 import { Powers } from '@/config/permissions'
@@ -16,10 +14,8 @@ import { useTabPage } from '@/composables/useTabPage'
 import { lockOrientation, unlockOrientation } from '@/platform/device/orientation'
 import { navigateTo, redirectTo, withQuery } from '@/platform/runtime'
 import { setStorageSync } from '@/platform/storage'
-import { showToast } from '@/platform/ui'
 import { debugLog } from '@/platform/debug'
 import { StorageKeys } from '@/store/keys'
-import { saveFieldList } from '@/common/fieldList'
 import { useTemplateList } from './useTemplateList'
 
 /** The "全部" tab is tested by its place, every other tab by its category name. */
@@ -45,8 +41,6 @@ export interface CategoryTab {
 }
 
 const PAGE_SIZE = 2
-const KEYWORD_MAX = 20
-export const NONE_TICKED = '未选择要保存的图表！'
 
 export function useDashBoard() {
   const tabCList = shallowRef<CategoryTab[]>([])
@@ -57,20 +51,16 @@ export function useDashBoard() {
   const sidName = ref('')
   const activeId = ref<number | string>('')
   const manySidPop = ref(false)
-  const innerTabList = shallowRef<TemplateGroup[]>([])
-  const active3Id = ref<number | string>('')
-  const selectValue = ref('全部')
-  const selectShow = ref(false)
-  const searchText = ref('')
 
   const list = useTemplateList({
+    groupCatalogueId: '',
     fetch: (ask) =>
       tabIndexs.value === 0
         ? dashboardIndexTemplate({
             fid: '',
             sid: '',
-            groupid: active3Id.value,
-            keyword: searchText.value,
+            groupid: list.active3Id.value,
+            keyword: list.searchText.value,
             page: ask.page,
             pageSize: PAGE_SIZE,
           })
@@ -87,7 +77,7 @@ export function useDashBoard() {
   })
 
   function closeDropDowns() {
-    selectShow.value = false
+    list.selectShow.value = false
     manySidPop.value = false
   }
 
@@ -151,34 +141,7 @@ export function useDashBoard() {
     void SelTabftFun()
   }
 
-  function onSearchInput(value: string): void {
-    searchText.value = value.trim().slice(0, KEYWORD_MAX)
-  }
-
   function searchStart(): void {
-    void SelTabFun()
-  }
-
-  async function getresearchertype(): Promise<void> {
-    let groups: TemplateGroup[]
-    try {
-      groups = await getGroupByTwoLevel('')
-    } catch {
-      return
-    }
-    if (!groups.length) return
-    innerTabList.value = [{ groupname: '全部', groupid: '' }, ...groups]
-    selectShow.value = true
-  }
-
-  function showCategory2Click(): void {
-    if (selectShow.value) selectShow.value = false
-    else void getresearchertype()
-  }
-
-  function SelTab3Fun(groupid: number | string, groupname: string): void {
-    active3Id.value = groupid
-    selectValue.value = groupname
     void SelTabFun()
   }
 
@@ -215,12 +178,7 @@ export function useDashBoard() {
   }
 
   async function saveimgClick(): Promise<void> {
-    const rows = list.tickedRows()
-    if (!rows.length) {
-      showToast({ title: NONE_TICKED, icon: 'none' })
-      return
-    }
-    await saveFieldList(rows)
+    if (!(await list.handOverTicked())) return
     remember()
     list.untickAll()
     go(navigateTo(withQuery('/pages/dashBoard/test', { type: tabIndexs.value })))
@@ -240,19 +198,14 @@ export function useDashBoard() {
     sidName,
     activeId,
     manySidPop,
-    innerTabList,
-    active3Id,
-    selectValue,
-    selectShow,
-    searchText,
     getresearchtype,
     SelTab,
     SelTab2Fun,
-    SelTab3Fun,
-    onSearchInput,
+    SelTab3Fun: (groupid: number | string, groupname: string) => {
+      manySidPop.value = false
+      void list.SelTab3Fun(groupid, groupname)
+    },
     searchStart,
-    showCategory2Click,
-    hideCategory2Click: () => void (selectShow.value = false),
     showmoreCateClick: () => void (manySidPop.value = !manySidPop.value),
     hidemoreCateClick: () => void (manySidPop.value = false),
     ckClick,
