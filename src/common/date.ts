@@ -2,13 +2,13 @@
 // m minute, s second, q quarter (one letter unpadded, longer runs two digits) and S, one
 // letter for the milliseconds unpadded.
 
-const TOKENS: [string, (d: Date) => number][] = [
-  ['M', (d) => d.getMonth() + 1],
-  ['d', (d) => d.getDate()],
-  ['h', (d) => d.getHours()],
-  ['m', (d) => d.getMinutes()],
-  ['s', (d) => d.getSeconds()],
-  ['q', (d) => Math.floor(d.getMonth() / 3) + 1],
+const TOKENS: [RegExp, (d: Date) => number][] = [
+  [/M+/, (d) => d.getMonth() + 1],
+  [/d+/, (d) => d.getDate()],
+  [/h+/, (d) => d.getHours()],
+  [/m+/, (d) => d.getMinutes()],
+  [/s+/, (d) => d.getSeconds()],
+  [/q+/, (d) => Math.floor(d.getMonth() / 3) + 1],
 ]
 
 function fill(date: Date, pattern: string): string {
@@ -16,8 +16,8 @@ function fill(date: Date, pattern: string): string {
   let out = String(pattern ?? '')
   // Only the first run of each letter is filled.
   out = out.replace(/y+/, (run) => String(date.getFullYear()).slice(-run.length))
-  for (const [letter, get] of TOKENS) {
-    out = out.replace(new RegExp(`${letter}+`), (run) => {
+  for (const [letters, get] of TOKENS) {
+    out = out.replace(letters, (run) => {
       const v = String(get(date))
       return run.length === 1 ? v : v.padStart(2, '0')
     })

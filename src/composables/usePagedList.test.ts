@@ -95,6 +95,27 @@ describe('paging', () => {
     expect(srv.asks[2].lastId).toBe(3)
   })
 
+
+  it('tells shape where the merged page begins, past the rows already shown and its repeats', async () => {
+    const seen: [number[], number][] = []
+    const { srv, list } = setup({
+      shape: (all, from) => {
+        seen.push([all.map((r) => r.id), from])
+        return all
+      },
+    })
+    void list.reload()
+    await srv.answer(0, rows(1, 2, 2))
+    void list.more()
+    await srv.answer(1, rows(2, 3))
+    void list.reload()
+    await srv.answer(2, rows(7))
+    expect(seen).toEqual([
+      [[1, 2], 0],
+      [[1, 2, 3], 2],
+      [[7], 0],
+    ])
+  })
   it('with own counters asks with the page and leaves page and cursor alone', async () => {
     let mine = 1
     const { srv, list } = setup({

@@ -74,8 +74,12 @@ export interface PagedListOptions<T, R = T[]> {
    * and before the rows merge; returns the rows to merge when it filters or sorts them.
    */
   accept?(rows: T[], reply: R, ask: PageAsk): T[] | void
-  /** The whole list after each merge (grouping, marks). */
-  shape?(all: T[]): T[]
+  /**
+   * The whole list after each merge (grouping, marks). Rows from `from` on are the page just
+   * merged (0 on a first page); the ones before were in the list already, so a long list can
+   * mark just the new rows.
+   */
+  shape?(all: T[], from: number): T[]
   /** An empty next page ends the list until the next reload (default true). */
   endOnEmpty?: boolean
   /** An empty first page leaves the rows shown (default: it empties the list). */
@@ -113,15 +117,6 @@ export interface PagedList<T> {
   dispose(): void
 }
 
-function withoutRepeats<T>(rows: T[], key: (row: T) => unknown): T[] {
-  const seen = new Set<unknown>()
-  return rows.filter((r) => {
-    const k = key(r)
-    if (seen.has(k)) return false
-    seen.add(k)
-    return true
-  })
-}
 
 export function usePagedList<T, R = T[]>(opts: PagedListOptions<T, R>): PagedList<T> {
   const paging = opts.paging ?? 'page'
@@ -155,9 +150,17 @@ export function usePagedList<T, R = T[]>(opts: PagedListOptions<T, R>): PagedLis
   }
 
   function merge(incoming: T[], first: boolean) {
-    const all = first ? incoming : [...rows.value, ...incoming]
-    const unique = opts.key ? withoutRepeats(all, opts.key) : all
-    rows.value = opts.shape ? opts.shape(unique) : unique
+    const seen = new Set<unknown>()
+    const key = opts.key
+    const once = (r: T) => {
+      const k = key!(r)
+      if (seen.has(k)) return false
+      seen.add(k)
+      return true
+    }
+    const kept = first ? [] : key ? rows.value.filter(once) : rows.value
+    const all = kept.concat(key ? incoming.filter(once) : incoming)
+    rows.value = opts.shape ? opts.shape(all, kept.length) : all
   }
 
   async function run(first: boolean, list: PullScrollList | undefined): Promise<void> {

@@ -135,10 +135,14 @@ describe('the feed', { timeout: 20000 }, () => {
     // ordered by dynamicTime: 99 went ahead of 100, 96 ahead of 97, 93 ahead of 94
     expect(shownIds()).toEqual([99, 100, 98, 96, 97, 95, 93, 94, 92, 91])
     expect(days()).toEqual(['3月5日', '3月4日'])
+    const line = (id: number) => page().querySelector(`[data-id="${id}"] .dt-line`)?.className
+    expect(line(91)).toBe('dt-line dt-line--short')
     await pullUntil(2)
     expect(lists()[1].body.lastId).toBe(91)
     await until(() => expect(shownIds().slice(10)).toEqual([90, 89]))
     expect(days()).toEqual(['3月5日', '3月4日', '3月3日'])
+    // the last record shown runs on into the next page's same day, which ends before 89's
+    expect([91, 90, 89].map(line)).toEqual(['dt-line', 'dt-line dt-line--short', 'dt-line dt-line--short'])
     await pullUntil(3)
     // the empty third page ends the list: pulls ask nothing more
     for (let i = 0; i < 4; i++) {

@@ -1,6 +1,6 @@
 // State and handlers of the dynamics tab: the feed by cursor, the header, the filter panel and
 // the 30-second check for new dynamics. The template reads them by their own names.
-import { computed, ref } from 'vue'
+import { computed, ref, shallowReactive, shallowRef } from 'vue'
 import {
   getDynamicList,
   getNewCount,
@@ -57,7 +57,11 @@ export function useDynamicFeed() {
   })
 
   // --- page state (the feed) ---
-  const dynamicList = ref<FeedRecord[]>([])
+  // Rows are reactive at their top level only and the list as a whole, so a new page costs its
+  // own rows: the template replaces a row's pictures rather than writing into them.
+  const dynamicList = shallowRef<FeedRecord[]>([])
+  // the days headed so far, for marking just the rows of a new page
+  let days = new Set<string>()
   const id = ref('')
   const important = ref<'' | '1'>('')
   const catalogues = ref<string[]>([])
@@ -112,10 +116,11 @@ export function useDynamicFeed() {
     accept(rows, { pics }, ask) {
       const kept = pics ? rows.filter(hasPictures) : rows
       if (ask.first && kept.length) firstid.value = kept[0].id
-      return kept.map(prepareRecord).sort(newestFirst)
+      return kept.map((d) => shallowReactive(prepareRecord(d))).sort(newestFirst)
     },
-    shape(all) {
-      markDays(all, 0, new Set())
+    shape(all, from) {
+      if (from === 0) days = new Set()
+      markDays(all, from, days)
       return all
     },
     pull: { clearOnRefresh: true, successMs: PULL_DONE_MS },
@@ -165,7 +170,8 @@ export function useDynamicFeed() {
   /** A picture that does not load gives way to the packaged one; the others stay. */
   function error(item: FeedRecord, index: number) {
     const pics = item.picArr
-    if (pics && pics[index] !== fallbackPicture) pics[index] = fallbackPicture
+    if (pics && pics[index] !== undefined && pics[index] !== fallbackPicture)
+      item.picArr = pics.map((src, i) => (i === index ? fallbackPicture : src))
   }
 
   function getReviewClick(item: FeedRecord) {
