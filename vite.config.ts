@@ -92,6 +92,50 @@ function preloadEntryPage(entry: string, homePage: string): Plugin {
 }
 
 const HOME_PAGE = '/src/pages/index/index.vue'
+const ENTRY_PAGE = '/src/pages/guidepage/guidepage.vue'
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: string[] } | null
+}
+
+/**
+ * The app's own modules of the main road in two chunks instead of a score of small ones: on a
+ * phone network every file costs a round trip, and the browser asks only a few at a time.
+ * "entry" holds what the entry page needs besides the main script (every start), "road" what
+ * the home tab needs besides that (its section parts too). The main script keeps its own modules,
+ * pages stay chunks of their own, and libraries stay where the bundler puts them.
+ */
+function roadChunks(root: string) {
+  let sets: { main: Set<string>; entry: Set<string>; road: Set<string> } | null = null
+  const own = (id: string) => id.startsWith(root + '/src/') && !id.includes('/node_modules/')
+  const path = (id: string) => id.replace(/\?.*$/, '')
+  function reach(graph: ModuleGraph, from: string, skip: Set<string>[]): Set<string> {
+    const out = new Set<string>()
+    const todo = [from]
+    while (todo.length) {
+      const id = todo.pop() as string
+      for (const dep of graph.getModuleInfo(id)?.importedIds ?? []) {
+        if (out.has(dep) || skip.some((s) => s.has(dep))) continue
+        out.add(dep)
+        todo.push(dep)
+      }
+    }
+    return out
+  }
+  return (id: string, ctx: ModuleGraph): string | null => {
+    if (!sets) {
+      const main = reach(ctx, root + '/src/main.ts', [])
+      const entry = reach(ctx, root + ENTRY_PAGE, [main])
+      sets = { main, entry, road: reach(ctx, root + HOME_PAGE, [main, entry]) }
+    }
+    if (!own(id) || sets.main.has(id)) return null
+    // the two pages themselves (and the parts of their files) stay in their own chunks
+    if (path(id) === root + ENTRY_PAGE || path(id) === root + HOME_PAGE) return null
+    if (sets.entry.has(id)) return 'entry'
+    if (sets.road.has(id)) return 'road'
+    return null
+  }
+}
 
 const REQUIRED = ['VITE_BASE_URL', 'VITE_WEB_BASE_URL', 'VITE_SHARE_BASE_URL', 'VITE_TEXT_KEY']
 
@@ -112,12 +156,20 @@ export default defineConfig(({ command, mode }) => {
       throw new Error('A release build carries no test hooks: unset VITE_TEST_HOOKS')
   }
   return {
-    plugins: [vue(), preloadEntryPage('/src/pages/guidepage/guidepage.vue', HOME_PAGE), precompress()],
+    plugins: [vue(), preloadEntryPage(ENTRY_PAGE, HOME_PAGE), precompress()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {
       target: 'es2022',
       chunkSizeWarningLimit: 1200,
-      rollupOptions: input ? { input } : undefined,
+      rolldownOptions: {
+        ...(input ? { input } : {}),
+        output: {
+          codeSplitting: {
+            includeDependenciesRecursively: false,
+            groups: [{ name: roadChunks(fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '')) }],
+          },
+        },
+      },
     },
     test: {
       // unit tests read local times as China times, whatever zone the shell is in
