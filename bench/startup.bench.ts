@@ -135,6 +135,53 @@ function heavyOnPath(files: string[]): string[] {
   return found
 }
 
+/**
+ * A warm start: the app opened a second time in the same browser, its cache on. Every hashed
+ * asset should come from the cache without a question to the server; index.html is asked again.
+ */
+async function warmStart(env: BenchEnv): Promise<Check> {
+  const context = await env.browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true })
+  try {
+    const page = await context.newPage()
+    const entry = page.locator(`[data-page="${ENTRY}"]`)
+    await page.goto(env.baseURL + '/')
+    await entry.waitFor({ timeout: 60_000 })
+    await page.waitForLoadState('networkidle')
+    const asked: string[] = []
+    page.on('response', (r) => {
+      const path = new URL(r.url()).pathname
+      if (path.startsWith('/assets/')) asked.push(path)
+    })
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Network.enable')
+    const network: string[] = []
+    cdp.on(
+      'Network.responseReceived',
+      (e: {
+        response: { url: string; status: number; fromDiskCache?: boolean; fromMemoryCache?: boolean }
+      }) => {
+        const path = new URL(e.response.url).pathname
+        if (path.startsWith('/assets/') && !e.response.fromDiskCache && !e.response.fromMemoryCache)
+          network.push(`${path} (${e.response.status})`)
+      },
+    )
+    await page.goto('about:blank')
+    await page.goto(env.baseURL + '/')
+    await entry.waitFor({ timeout: 60_000 })
+    await page.waitForLoadState('networkidle')
+    console.log(
+      `warm start: ${asked.length} hashed files used, ${network.length} of them asked of the server`,
+    )
+    return {
+      name: 'warm start: no hashed asset asked of the server again',
+      ok: asked.length > 0 && network.length === 0,
+      detail: network.length ? network.join(', ') : `${asked.length} from the cache`,
+    }
+  } finally {
+    await context.close()
+  }
+}
+
 const startup: Benchmark = {
   name: "start-up: a new user to the entry page's first render, beside its static page",
   async run(env) {
@@ -192,6 +239,7 @@ const startup: Benchmark = {
         detail: heavy.join('; ') || 'none',
       },
       pageChunkCheck(),
+      await warmStart(env),
     ]
   },
 }
