@@ -277,6 +277,23 @@ describe('a new dynamic', () => {
     },
   )
 
+  it('a submission that answers after the user went back tells the list and goes back no further', async () => {
+    saveReplies = [{ dynamicId: 9, reviewId: '' }]
+    await open('/pages/mycenter/ybtz')
+    await rt.navigateTo('/pages/mycenter/danymic')
+    await rt.navigateTo('/pages/mycenter/addDymamic')
+    await settle()
+    $emit('bText', '标题')
+    $emit('dText', '正文')
+    const release = held('save')
+    await tap('提交')
+    await rt.navigateBack()
+    await settle()
+    release()
+    await settle()
+    expect([routes(), backnums()]).toEqual([['pages/mycenter/ybtz', 'pages/mycenter/danymic'], ['1']])
+  })
+
   it("links: a picker's answer fills its own row; a clear icon empties it and opens nothing", async () => {
     saveReplies = [{ dynamicId: 1, reviewId: 2 }]
     await newDynamic()

@@ -197,6 +197,7 @@ export function useAddDymamic() {
       { review: review.value, id: reviewId.value },
     )
       .then((reply) => {
+        if (gone && !reply.dynamicId) return
         const stored = reply.dynamicId !== undefined && reply.dynamicId !== null && reply.dynamicId !== ''
         if (!stored) {
           toast(reply.message || '操作失败')
@@ -205,6 +206,8 @@ export function useAddDymamic() {
         }
         id.value = reply.dynamicId!
         reviewId.value = reply.reviewId ?? ''
+        // left while the save ran: the list below still hears of it, but nothing more goes back
+        if (gone) return $emit('backnum', kind)
         if (kind === '0') {
           toast('保存成功')
           $emit('backnum', '0')
