@@ -1,9 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setupServer } from 'msw/node'
 import { http, HttpResponse } from 'msw'
 import { nextTick } from 'vue'
 import { setStorageSync } from '@/platform/storage'
 import { toastLog } from '@/platform/ui'
+import * as rt from '@/platform/runtime'
 import { addresses, mountRuntime, open, page, settle, tap, unmountRuntime } from '@/test/pageHarness'
 
 let refuse = false
@@ -37,7 +38,10 @@ beforeEach(() => {
   setStorageSync('userInfo', { userId: 10001, token: 't' })
   mountRuntime({ stubPages: true, realPages: ['pages/help/leavingmessage', 'pages/help/leavingmessagejump'] })
 })
-afterEach(() => unmountRuntime())
+afterEach(() => {
+  vi.useRealTimers()
+  unmountRuntime()
+})
 
 describe('leave-message form', () => {
   it.each([
@@ -46,7 +50,7 @@ describe('leave-message form', () => {
     ['', '留言', '2'],
   ])('msgType "%s" shows "%s" and sends "%s"', async (q, title, kind) => {
     await open(`/pages/help/leavingmessage?msgType=${q}`)
-    expect(page().querySelector('.lv-title')!.textContent).toBe(title)
+    expect(page().querySelector('h1')!.textContent).toBe(title)
     await write('铜 & 铝?')
     await tap('提交')
     expect(sent[0]).toMatchObject({
@@ -83,5 +87,32 @@ describe('leave-message form', () => {
     again.dispatchEvent(new Event('blur'))
     await nextTick()
     expect(page().querySelector('textarea')!.value).toBe('有字')
+  })
+})
+
+describe('leave-message success page', () => {
+  it('shows 3, 2 and 1 a second apart and goes back one step at 3000 ms, never drawing 0', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    await open('/pages/help/help')
+    await rt.navigateTo('/pages/help/leavingmessagejump')
+    await settle()
+    const line = () => page().querySelector('.lj-line')?.textContent
+    const shown = [line()]
+    for (const ms of [1000, 1000, 999]) {
+      vi.advanceTimersByTime(ms)
+      await settle()
+      shown.push(line())
+    }
+    expect(shown.map((t) => t?.match(/，(\d)秒/)?.[1])).toEqual(['3', '2', '1', '1'])
+    expect(addresses().at(-1)).toBe('/pages/help/leavingmessagejump')
+    vi.advanceTimersByTime(1)
+    // what the leaving page draws while it slides away
+    await nextTick()
+    expect(line()).toContain('1秒后')
+    await settle()
+    expect(addresses()).toEqual(['/pages/help/help'])
+    vi.advanceTimersByTime(5000)
+    await settle()
+    expect(addresses()).toEqual(['/pages/help/help'])
   })
 })
