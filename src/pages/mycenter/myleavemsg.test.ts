@@ -42,7 +42,7 @@ async function del(content: string) {
   const cell = [...page().querySelectorAll('.van-swipe-cell')].find(
     (c) => c.querySelector('.lm-content')?.textContent === content,
   )!
-  cell.querySelector<HTMLElement>('.lm-del')!.click()
+  cell.querySelector<HTMLElement>('.swipe-action__button')!.click()
   await settle()
 }
 
