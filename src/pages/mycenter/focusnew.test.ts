@@ -80,10 +80,14 @@ describe('follows', () => {
     expect(chips).toEqual([['1:首席', '1:资深', '2:PTA', '2:甲醇'], [], ['1:分析师']])
   })
 
-  it('the avatar opens the profile', async () => {
-    await click(page().querySelectorAll('.researcher-card__avatar')[1])
+  it.each([
+    ['the avatar', '.researcher-card__avatar'],
+    ['a chip beside the name', '.researcher-card__chip--one'],
+    ['a chip below', '.researcher-card__second .researcher-card__chip'],
+  ])('%s opens the profile', async (_, sel) => {
+    await click(page().querySelector(sel))
     expect(addresses().at(-1)).toBe(
-      '/pages/research/researchyjydetail?id=2&name=%E7%A0%94%E7%A9%B6%E5%91%982',
+      '/pages/research/researchyjydetail?id=1&name=%E7%A0%94%E7%A9%B6%E5%91%981',
     )
   })
 
