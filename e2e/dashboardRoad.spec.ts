@@ -6,6 +6,7 @@ const TAB = 'pages/dashBoard/dashBoard'
 const CHART = 'pages/dashBoard/perChart'
 const CHOICE = 'pages/dashBoard/rightTabList'
 const BOARD = 'pages/dashBoard/perDashBoard'
+const GROUP = 'pages/dashBoard/test'
 const bodies = async (page: Page, path: string) =>
   (await requests(page.request, path)).map((r) => JSON.parse(r.body) as Record<string, unknown>)
 const toasts = (page: Page) => appHook(page, (app) => app.toasts as Array<{ title: string; icon: string }>)
@@ -28,9 +29,10 @@ async function openTab(page: Page) {
   return tab
 }
 
-test('board choice, a board dashboard, a chart in landscape with ranges and stacked columns saved as a PNG', async ({
+test('board choice, a board dashboard, a chart in landscape with ranges and stacked columns saved, a group image of two charts', async ({
   page,
 }) => {
+  test.setTimeout(90_000)
   // the phone's clock starts at 9 March 2026, 10:00 China time and runs on
   await page.clock.install({ time: new Date('2026-03-09T10:00:00+08:00') })
   await page.clock.resume()
@@ -123,6 +125,39 @@ test('board choice, a board dashboard, a chart in landscape with ranges and stac
     ])
 
   await chart.getByRole('button', { name: '返回' }).click()
-  await screen(page, BOARD)
+  const back = await screen(page, BOARD)
   await expect(page.locator('html')).not.toHaveClass(/app-landscape/)
+
+  // two ticked charts of the first tab make a group image
+  await back.getByRole('tab', { name: '价格' }).click()
+  await expect(back.getByTestId('chart-row')).toHaveCount(2)
+  await back.getByRole('button', { name: '多选' }).click()
+  await back.getByRole('button', { name: '选择', exact: true }).first().click()
+  await back.getByRole('button', { name: '选择', exact: true }).first().click()
+  await expect(back).toContainText('已选择图片2张')
+  await back.getByRole('button', { name: '生成组图' }).click()
+  const group = await screen(page, GROUP)
+  const loading = page.getByRole('status').filter({ hasText: '组图生成中' })
+  await expect(loading).toBeVisible()
+  const image = group.getByTestId('group-image')
+  await expect(image.locator('#imgCont img')).toHaveCount(2, { timeout: 15_000 })
+  await expect(loading).toBeHidden()
+  expect(await image.locator('#imgCont img').evaluateAll((els) => els.map((e) => (e as HTMLElement).style.width))).toEqual([
+    '47%',
+    '47%',
+  ])
+  await expect(image).toContainText('2026年3月9日')
+  await page.screenshot({ path: test.info().outputPath('group-image.png') })
+
+  await group.getByRole('button', { name: '保存', exact: true }).click()
+  const groupDialog = group.locator('#imgview')
+  await expect(groupDialog).toBeVisible({ timeout: 15_000 })
+  const groupDownload = page.waitForEvent('download')
+  await groupDialog.getByRole('button', { name: '确定' }).click()
+  const groupFile = await groupDownload
+  const groupPath = test.info().outputPath('group-saved.png')
+  await groupFile.saveAs(groupPath)
+  const png = readFileSync(groupPath)
+  // captured at scale 2: twice the page's width
+  expect(png.readUInt32BE(16)).toBe(780)
 })

@@ -141,6 +141,18 @@ export async function pullUp(): Promise<void> {
   await settle()
 }
 
+/**
+ * The option images of the top page "load", each once: the test document loads no pictures, so
+ * this is what hands their options to the page's rendering layer.
+ */
+export async function loadOptionImages(): Promise<void> {
+  for (const img of page().querySelectorAll('img.option-image:not([data-loaded])')) {
+    img.setAttribute('data-loaded', '')
+    img.dispatchEvent(new Event('load'))
+  }
+  await settle()
+}
+
 export async function tick(): Promise<void> {
   page().querySelector<HTMLElement>('input[type="checkbox"]')!.click()
   await nextTick()

@@ -7,7 +7,7 @@ import { saved } from '@/platform/device/album'
 import { shareControl } from '@/platform/share'
 import { answerModal, toastLog, uiState } from '@/platform/ui'
 import type { ChartOption } from '@/common/chartOption'
-import { mountRuntime, page, settle, unmountRuntime } from '@/test/pageHarness'
+import { loadOptionImages, mountRuntime, page, settle, unmountRuntime } from '@/test/pageHarness'
 
 vi.mock('@/platform/chart', () => ({
   loadCharts: vi.fn(async () => undefined),
@@ -65,11 +65,7 @@ const drawn = () => vi.mocked(drawChart).mock.calls.map((c) => c[1] as ChartOpti
 // the page's clock stands still, so waits count their own rounds; option images "load" on each round
 async function until(check: () => void, rounds = 300) {
   for (let i = 0; ; i++) {
-    for (const img of page().querySelectorAll('img.option-image:not([data-fired])')) {
-      img.setAttribute('data-fired', '')
-      img.dispatchEvent(new Event('load'))
-    }
-    await settle()
+    await loadOptionImages()
     try {
       check()
       return

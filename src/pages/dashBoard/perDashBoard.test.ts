@@ -6,7 +6,7 @@ import { drawChart } from '@/platform/chart'
 import { setStorageSync } from '@/platform/storage'
 import { toastLog } from '@/platform/ui'
 import { loadFieldList } from '@/common/fieldList'
-import { mountRuntime, opened, page, pullUp, routes, settle, type, unmountRuntime } from '@/test/pageHarness'
+import { loadOptionImages, mountRuntime, opened, page, pullUp, routes, settle, type, unmountRuntime } from '@/test/pageHarness'
 
 vi.mock('@/platform/chart', () => ({
   loadCharts: vi.fn(async () => undefined),
@@ -65,10 +65,7 @@ async function tap(target: string | Element) {
 async function until(check: () => void, ms = 3000) {
   const end = Date.now() + ms
   for (;;) {
-    for (const img of page().querySelectorAll('img.option-image:not([data-fired])')) {
-      img.setAttribute('data-fired', '')
-      img.dispatchEvent(new Event('load'))
-    }
+    await loadOptionImages()
     try {
       check()
       return
