@@ -155,3 +155,18 @@ describe('group image page', () => {
     expect(toastLog.map((t) => t.title)).toContain('已保存至相册')
   })
 })
+
+describe('leaving the group image page', () => {
+  it('ends its loading text, also before the pictures are in', async () => {
+    vi.useRealTimers()
+    await rt.reLaunch('/pages/dashBoard/perDashBoard?id=1&sid=11&name=x')
+    await settle()
+    await saveFieldList(rows(2))
+    await rt.navigateTo('/pages/dashBoard/test')
+    await settle()
+    expect(loading()).toBe('组图生成中')
+    await rt.navigateBack()
+    await settle()
+    expect(loading()).toBeNull()
+  })
+})

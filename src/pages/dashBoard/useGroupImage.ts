@@ -8,6 +8,7 @@ import { savePicture, sharePicture, SAVE_FAILED, type ShareTarget } from '@/comm
 import { usePageTimers } from '@/composables/usePageTimers'
 import { $base } from '@/config/base'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { onHide, onUnload } from '@/platform/runtime'
 
 export const LOADING_TEXT = '组图生成中'
 export const CAPTURE_FAILED = '组图生成失败，请重试'
@@ -32,6 +33,10 @@ export function useGroupImage() {
   let settled = 0
   let read = false
   let shownLongEnough = false
+
+  // the indicator is the app's: a page left while it shows must not leave it over the next one
+  onHide(hideLoading)
+  onUnload(hideLoading)
 
   function maybeEndLoading() {
     if (shownLongEnough && read && settled >= options.value.length) hideLoading()
