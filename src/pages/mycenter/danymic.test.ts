@@ -29,6 +29,7 @@ const server = setupServer(
     const pageOf = (pages: unknown[][]) => pages[Number(body.page)] ?? []
     if (what === 'myList') return HttpResponse.json({ list: pageOf(mine[String(body.status)] ?? []) })
     if (what === 'list') return HttpResponse.json({ list: pageOf(published) })
+    if (deleteReply === 'down') return new HttpResponse(null, { status: 500 })
     return HttpResponse.json(deleteReply as never)
   }),
 )
@@ -162,5 +163,18 @@ describe('my dynamics', () => {
     await vi.waitFor(() => expect(cardIds()).toEqual(['1', '3']))
     expect(bodies('delete')).toEqual([{ id: 2 }])
     expect(toastLog.at(-1)).toEqual({ title: '删除成功', icon: 'none' })
+  })
+
+  it.each([
+    ['a refusal', { code: 0, message: '动态不存在' }, '动态不存在'],
+    ['a failed request', 'down', '网络错误，请检查一下网络'],
+  ])('keeps the card after %s and says why', async (_what, reply, told) => {
+    deleteReply = reply
+    mine = { '': [[own(1, '0'), own(2, '1')]] }
+    await open('/pages/mycenter/danymic')
+    await click(byLabel(cards()[0], '删除'))
+    await click(button('确定'))
+    await vi.waitFor(() => expect(toastLog.at(-1)).toEqual({ title: told, icon: 'none' }))
+    expect(cardIds()).toEqual(['1', '2'])
   })
 })
