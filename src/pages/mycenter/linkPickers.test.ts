@@ -230,6 +230,22 @@ describe('report-link picker', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(titles()).toEqual(['研报52', '研报53', '研报51'])
   })
+
+  it('after a tab tap whose first page is empty, the next pull asks for page 2 of that tab', async () => {
+    reportPages[''] = [[report(41, 1)]]
+    reportPages['1'] = [[], [report(61, 1)]]
+    await open('/pages/mycenter/ybtz')
+    await vi.waitFor(() => expect(titles()).toEqual(['研报41']))
+    byRole('tab')[1].click()
+    await settle()
+    expect(byRole('tab')[1].getAttribute('aria-selected')).toBe('true')
+    await pullUp()
+    expect(lists.slice(1)).toEqual([
+      { catalogueId: 1, page: 1, reportTypeId: '' },
+      { catalogueId: 1, page: 2, reportTypeId: '' },
+    ])
+    await vi.waitFor(() => expect(titles()).toEqual(['研报61']))
+  })
 })
 
 describe('report search picker', () => {
