@@ -56,6 +56,14 @@ test('a dynamic favoured on its detail is listed in my favourites, cancelled the
   await expect(collect.getByRole('tab', { name: '报告' })).toHaveAttribute('aria-selected', 'true')
   await expect(collect.locator('.cl-report')).toHaveCount(10)
   await page.screenshot({ path: 'test-results/collect-reports.png' })
+  // each tab keeps its own scroll position
+  const list = collect.getByTestId('pull-scroll')
+  await list.evaluate((el) => el.scrollTo({ top: 40 }))
+  await collect.getByRole('tab', { name: '新闻' }).click()
+  await expect(collect.locator('.cl-news')).toHaveCount(3)
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0)
+  await collect.getByRole('tab', { name: '报告' }).click()
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(40)
 
   await collect.getByRole('tab', { name: '动态' }).click()
   const rows = collect.locator('.cl-dynamic')
