@@ -146,6 +146,7 @@ const bench: Benchmark = {
     console.log(
       `picture ready after the ${WAIT_MS} ms wait   card ${ms(ready)}   plain element ${ms(plain)}   ${ratio(ready, plain)}`,
     )
+    console.log(`runs (ready after the wait): ${runs.map((f) => ms(f.ready)).join(', ')}`)
     console.log(`"确定" to the PNG saved                ${ms(m('saved'))}`)
     const checks: Check[] = [
       {

@@ -1,8 +1,7 @@
 // Element to picture: the rendering-layer half of the snapshot hand-over. The renderer is loaded
-// on first use so it stays off the start-up path. Pictures of other origins are fetched with
-// CORS and drawn in as data, so the canvas is never tainted and needs no taint test; a picture
-// that cannot be fetched leaves its place empty.
-import { base64ToBytes } from './device/files'
+// on first use (or ahead, by a page that offers a capture) so it stays off the start-up path.
+// Pictures of other origins are fetched with CORS and drawn in as data, so the canvas is never
+// tainted and needs no taint test; a picture that cannot be fetched leaves its place empty.
 
 export interface SnapshotOptions {
   /** Pixel ratio of the picture (the renderer's default is 1). */
@@ -15,17 +14,97 @@ export interface SnapshotOptions {
   backgroundColor?: string
 }
 
+// The style properties copied onto each drawn node: what the app's own elements set, plus the
+// common layout and text ones. Reading every computed property of every node (custom properties
+// included, which are already resolved into these) was most of a capture's time; pictures drawn
+// with this list were the same pixel for pixel.
+const DRAWN_STYLES = `
+  -webkit-box-align -webkit-box-direction -webkit-box-flex -webkit-box-orient -webkit-box-pack
+  -webkit-font-smoothing -webkit-line-clamp -webkit-locale -webkit-tap-highlight-color
+  -webkit-text-fill-color -webkit-text-stroke-color -webkit-text-stroke-width align-content
+  align-items align-self aspect-ratio backdrop-filter background-attachment background-blend-mode
+  background-clip background-color background-image background-origin background-position-x
+  background-position-y background-repeat background-size block-size border-block-end-color
+  border-block-end-style border-block-end-width border-block-start-color border-block-start-style
+  border-block-start-width border-bottom-color border-bottom-left-radius
+  border-bottom-right-radius border-bottom-style border-bottom-width border-collapse
+  border-end-end-radius border-end-start-radius border-inline-end-color border-inline-end-style
+  border-inline-end-width border-inline-start-color border-inline-start-style
+  border-inline-start-width border-left-color border-left-style border-left-width
+  border-right-color border-right-style border-right-width border-spacing border-start-end-radius
+  border-start-start-radius border-top-color border-top-left-radius border-top-right-radius
+  border-top-style border-top-width bottom box-decoration-break box-shadow box-sizing
+  caret-animation caret-color caret-shape clear clip clip-path color column-count column-fill
+  column-gap column-height column-rule-break column-rule-color column-rule-style
+  column-rule-width column-span column-width column-wrap content counter-increment counter-reset
+  direction display filter flex-basis flex-direction flex-grow flex-shrink flex-wrap float
+  font-family font-feature-settings font-kerning font-optical-sizing font-palette font-size
+  font-stretch font-style font-synthesis-style font-synthesis-weight font-variant-alternates
+  font-variant-caps font-variant-east-asian font-variant-emoji font-variant-ligatures
+  font-variant-numeric font-variant-position font-variation-settings font-weight
+  grid-auto-columns grid-auto-flow grid-auto-rows grid-column-end grid-column-start grid-row-end
+  grid-row-start grid-template-areas grid-template-columns grid-template-rows height hyphens
+  image-rendering inline-size isolation justify-content justify-items justify-self left
+  letter-spacing line-break line-height list-style-image list-style-position list-style-type
+  margin-block-end margin-block-start margin-bottom margin-inline-end margin-inline-start
+  margin-left margin-right margin-top margin-trim mask-image mask-position mask-repeat mask-size
+  max-block-size max-height max-inline-size max-width min-block-size min-height min-inline-size
+  min-width mix-blend-mode object-fit object-position opacity order outline-color outline-offset
+  outline-style outline-width overflow-anchor overflow-block overflow-clip-margin overflow-inline
+  overflow-wrap overflow-x overflow-y padding-block-end padding-block-start padding-bottom
+  padding-inline-end padding-inline-start padding-left padding-right padding-top
+  perspective-origin place-content place-items place-self position quotes right rotate row-gap
+  row-rule-break row-rule-color row-rule-style row-rule-width scale tab-size table-layout
+  text-align text-align-last text-anchor text-autospace text-decoration-color
+  text-decoration-line text-decoration-skip-ink text-decoration-style text-decoration-thickness
+  text-emphasis-color text-emphasis-position text-emphasis-style text-fit text-indent
+  text-justify text-orientation text-overflow text-rendering text-shadow text-transform
+  text-underline-offset text-underline-position text-wrap text-wrap-mode text-wrap-style top
+  transform transform-box transform-origin transform-style translate unicode-bidi vertical-align
+  visibility white-space white-space-collapse width word-break word-spacing writing-mode z-index
+`
+  .trim()
+  .split(/\s+/)
+
+let renderer: Promise<typeof import('modern-screenshot')> | undefined
+
+function loadRenderer(): Promise<typeof import('modern-screenshot')> {
+  renderer ??= import('modern-screenshot').catch((e: unknown) => {
+    // a failed fetch is tried again by the next capture
+    renderer = undefined
+    throw e
+  })
+  return renderer
+}
+
+/**
+ * Fetches the renderer ahead of a capture a page offers (a share card on show), so a tap does
+ * not wait for the network; a failure is left to the capture itself.
+ */
+export function preloadRenderer(): void {
+  loadRenderer().catch(() => undefined)
+}
+
 /** Draws `el` as the page shows it; resolves with a PNG data URL ("data:image/png;base64,..."). */
 export async function elementToImage(el: HTMLElement, opts: SnapshotOptions = {}): Promise<string> {
-  const { domToPng } = await import('modern-screenshot')
-  const dataUrl = await domToPng(el, {
+  const { createContext, destroyContext, domToPng } = await loadRenderer()
+  const context = await createContext(el, {
     ...(opts.scale !== undefined ? { scale: opts.scale } : {}),
     ...(opts.width !== undefined ? { width: opts.width } : {}),
     ...(opts.height !== undefined ? { height: opts.height } : {}),
+    type: 'image/png',
     backgroundColor: opts.backgroundColor ?? null,
+    includeStyleProperties: DRAWN_STYLES,
     fetch: { requestInit: { mode: 'cors', credentials: 'omit' } },
   })
-  return opts.dpi ? withPngDpi(dataUrl, opts.dpi) : dataUrl
+  // The renderer writes the resolution into the PNG's head alone, but always its own (96 ×
+  // scale): the one asked for is set on its context.
+  if (opts.dpi) context.dpi = opts.dpi
+  try {
+    return await domToPng(context)
+  } finally {
+    destroyContext(context)
+  }
 }
 
 /** The text behind the first "," of a data URL: the Base64 that crosses to the page logic. */
@@ -100,11 +179,4 @@ function concat(...parts: Uint8Array[]): Uint8Array {
     at += p.length
   }
   return out
-}
-
-function withPngDpi(dataUrl: string, dpi: number): string {
-  const out = setPngDpi(base64ToBytes(dataUrl), dpi)
-  let text = ''
-  for (let i = 0; i < out.length; i += 0x8000) text += String.fromCharCode(...out.subarray(i, i + 0x8000))
-  return 'data:image/png;base64,' + btoa(text)
 }
