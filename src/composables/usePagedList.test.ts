@@ -95,7 +95,6 @@ describe('paging', () => {
     expect(srv.asks[2].lastId).toBe(3)
   })
 
-
   it('tells shape where the merged page begins, past the rows already shown and its repeats', async () => {
     const seen: [number[], number][] = []
     const { srv, list } = setup({
@@ -168,6 +167,33 @@ describe('paging', () => {
     expect([ids(), list.loading]).toEqual([[1], false])
     void list.more()
     expect(srv.asks.map((a) => a.page)).toEqual([0, 1, 1])
+  })
+
+  it.each([
+    ['a failure gives the list its counter back', { pullPageBack: true }, new Error('offline'), 1],
+    ['a failure without pullPageBack leaves it raised', {}, new Error('offline'), 2],
+    ['a page that came leaves it raised', { pullPageBack: true }, rows(2), 2],
+  ] as const)('a pull-up asked by the pull list counter: %s', async (_, opts, reply, page) => {
+    const { srv, list } = setup({ paging: 'own', ...opts })
+    const pull = pullList()
+    void list.reload()
+    await srv.answer(0, rows(1))
+    pull.page = 2
+    void list.more(pull)
+    await srv.answer(1, reply)
+    expect(pull.page).toBe(page)
+  })
+
+  it('the failure of a page that a newer query dropped leaves the pull list counter alone', async () => {
+    const { srv, list } = setup({ paging: 'own', pullPageBack: true })
+    const pull = pullList()
+    void list.reload()
+    await srv.answer(0, rows(1))
+    pull.page = 2
+    void list.more(pull)
+    void list.reload()
+    await srv.answer(1, new Error('aborted'))
+    expect(pull.page).toBe(2)
   })
 })
 

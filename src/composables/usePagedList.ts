@@ -90,6 +90,12 @@ export interface PagedListOptions<T, R = T[]> {
    */
   applyDelayMs?: number | ((ask: PageAsk) => number)
   pull?: PullTiming
+  /**
+   * The page asks by the pull-to-refresh list's own `page` (which the list raised for this
+   * pull-up): a next page that fails gives the list its counter back, so that the next pull-up
+   * asks the same page again and no page is skipped.
+   */
+  pullPageBack?: boolean
   rowsRef?: Ref<T[]>
   page?: Ref<number>
   lastId?: Ref<Cursor>
@@ -116,7 +122,6 @@ export interface PagedList<T> {
   /** What the page's unload does: everything on its way is aborted and dropped. */
   dispose(): void
 }
-
 
 export function usePagedList<T, R = T[]>(opts: PagedListOptions<T, R>): PagedList<T> {
   const paging = opts.paging ?? 'page'
@@ -174,12 +179,17 @@ export function usePagedList<T, R = T[]>(opts: PagedListOptions<T, R>): PagedLis
       signal: controller.signal,
       list,
     }
+    const listPage = list?.page
     let reply: R
     try {
       reply = await opts.fetch(ask)
     } catch {
       // the request client has told the user; the list stays as it was
-      if (mine === gen) loading.value = false
+      if (mine === gen) {
+        loading.value = false
+        if (opts.pullPageBack && !first && list && listPage !== undefined && list.page === listPage)
+          list.page = listPage - 1
+      }
       return
     }
     if (mine !== gen || gone) return

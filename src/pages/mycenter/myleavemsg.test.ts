@@ -23,12 +23,15 @@ const msg = (id: number, reply: string | null = null) => ({
 // the rows each page number answers with
 let pages: Record<number, ReturnType<typeof msg>[]>
 let refuseDelete = false
+let refuseList = false
 const sent: { op: string; body: Record<string, unknown> }[] = []
 const server = setupServer(
   http.post('*/api/leaveMsg/:op', async ({ request, params }) => {
     const op = String(params.op)
     const body = (await request.json()) as Record<string, unknown>
     sent.push({ op, body })
+    if (op === 'getLeaveMsgById' && refuseList)
+      return HttpResponse.json({ code: 500, data: null, info: '服务繁忙', msg: '服务繁忙' })
     if (op === 'getLeaveMsgById') return ok({ view: pages[Number(body.page)] ?? [] })
     if (op === 'deleteLeaveMsg' && refuseDelete)
       return HttpResponse.json({ code: 500, data: null, info: '删除失败', msg: '删除失败' })
@@ -51,6 +54,7 @@ afterAll(() => server.close())
 beforeEach(() => {
   pages = { 0: [msg(1, '答复一'), msg(2)] }
   refuseDelete = false
+  refuseList = false
   sent.length = 0
   setStorageSync('userInfo', { userId: '10001', token: 't' })
   mountRuntime({ stubPages: true, realPages: ['pages/mycenter/myleavemsg', 'pages/mycenter/leavemsgdetail'] })
@@ -72,11 +76,36 @@ describe('my left messages', () => {
     expect(contents()).toEqual(['留言1', '留言2'])
     expect(page().querySelector('.lm-time')!.textContent).toBe('2026-12-01 10:03:04')
     await pullUp()
-    expect([asked(), contents()]).toEqual([[0, 1], ['留言1', '留言2', '留言3']])
+    expect([asked(), contents()]).toEqual([
+      [0, 1],
+      ['留言1', '留言2', '留言3'],
+    ])
     // the list hears the pull complete 500 ms after it began, and takes the next one
     await vi.advanceTimersByTimeAsync(500)
     await pullUp()
-    expect([asked(), contents()]).toEqual([[0, 1, 2], ['留言1', '留言2', '留言3']])
+    expect([asked(), contents()]).toEqual([
+      [0, 1, 2],
+      ['留言1', '留言2', '留言3'],
+    ])
+  })
+
+  it('a page that fails is asked again by the next pull-up, none skipped', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    pages[1] = [msg(3)]
+    await open('/pages/mycenter/myleavemsg')
+    refuseList = true
+    await pullUp()
+    expect([asked(), contents()]).toEqual([
+      [0, 1],
+      ['留言1', '留言2'],
+    ])
+    refuseList = false
+    await vi.advanceTimersByTimeAsync(500)
+    await pullUp()
+    expect([asked(), contents()]).toEqual([
+      [0, 1, 1],
+      ['留言1', '留言2', '留言3'],
+    ])
   })
 
   it('a refused delete keeps the row; a delete removes its own row, the last one leaves the empty view', async () => {

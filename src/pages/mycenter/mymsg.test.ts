@@ -1,9 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setupServer } from 'msw/node'
 import { http, HttpResponse } from 'msw'
 import { setStorageSync } from '@/platform/storage'
 import { toastLog } from '@/platform/ui'
-import { addresses, mountRuntime, open, page, settle, tap, unmountRuntime } from '@/test/pageHarness'
+import { addresses, mountRuntime, open, page, pullUp, settle, tap, unmountRuntime } from '@/test/pageHarness'
 
 const ok = (data: unknown = null) => HttpResponse.json({ code: 0, data, info: '', msg: '' })
 const refuse = () => HttpResponse.json({ code: 500, data: null, info: '操作失败', msg: '操作失败' })
@@ -50,7 +50,10 @@ beforeEach(async () => {
   mountRuntime({ stubPages: true, realPages: ['pages/mycenter/mymsg'] })
   await open('/pages/mycenter/mymsg')
 })
-afterEach(() => unmountRuntime())
+afterEach(() => {
+  vi.useRealTimers()
+  unmountRuntime()
+})
 
 describe('notification centre', () => {
   it('lists page 1 with a dot per unread notice and the time as yyyy-MM-dd hh:mm', () => {
@@ -112,5 +115,68 @@ describe('notification centre', () => {
     await open('/pages/mycenter/mymsg')
     expect(shown()).toHaveLength(0)
     expect(page().textContent).toContain('暂时还没有消息~')
+  })
+
+  it('pages: a later page is appended, a failed one asked again, the end told; a pull-down, even failed, starts over at 1', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    let failNext = false
+    const byPage: Record<string, [number[], boolean]> = {
+      1: [[1, 2], true],
+      2: [[3], false],
+      3: [[9], false],
+    }
+    answer.getNoticeList = () => {
+      if (failNext) {
+        failNext = false
+        return refuse()
+      }
+      const [ids, hasNextPage] = byPage[bodies.getNoticeList.at(-1)!.replace('pageNum=', '')]
+      return ok({ list: ids.map((id) => notice(id, 0)), hasNextPage })
+    }
+    const pullDown = async () => {
+      const scroller = page().querySelector('[data-testid="pull-scroll"]')!
+      for (const [type, y] of [
+        ['pointerdown', 100],
+        ['pointermove', 200],
+        ['pointermove', 400],
+        ['pointerup', 400],
+      ] as const)
+        scroller.dispatchEvent(
+          new PointerEvent(type, { pointerType: 'mouse', button: 0, clientY: y, bubbles: true }),
+        )
+      await vi.advanceTimersByTimeAsync(200)
+      await settle()
+    }
+    // each pull ends 500 ms after its load began; the list takes the next one after that
+    const pull = async (how: () => Promise<void>) => {
+      await how()
+      await vi.advanceTimersByTimeAsync(500)
+    }
+    delete bodies.getNoticeList
+    await open('/pages/mycenter/mymsg')
+    const ids = () => shown().map((r) => Number(r.dataset.id))
+    const asked = () => bodies.getNoticeList.map((b) => Number(b.replace('pageNum=', '')))
+    failNext = true
+    await pull(pullUp)
+    expect([asked(), ids()]).toEqual([
+      [1, 2],
+      [1, 2],
+    ])
+    await pull(pullUp)
+    expect([asked(), ids()]).toEqual([
+      [1, 2, 2],
+      [1, 2, 3],
+    ])
+    await pull(pullUp)
+    expect([asked(), ids(), toastLog.at(-1)?.title]).toEqual([[1, 2, 2, 3], [1, 2, 3], '没有更多消息了~'])
+    failNext = true
+    await pull(pullDown)
+    expect([asked().slice(4), ids()]).toEqual([[1], [1, 2, 3]])
+    await pull(pullUp)
+    await pull(pullUp)
+    expect([asked().slice(4), ids()]).toEqual([
+      [1, 1, 2],
+      [1, 2, 3],
+    ])
   })
 })
