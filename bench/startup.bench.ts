@@ -147,35 +147,29 @@ async function warmStart(env: BenchEnv): Promise<Check> {
     await page.goto(env.baseURL + '/')
     await entry.waitFor({ timeout: 60_000 })
     await page.waitForLoadState('networkidle')
-    const asked: string[] = []
-    page.on('response', (r) => {
-      const path = new URL(r.url()).pathname
-      if (path.startsWith('/assets/')) asked.push(path)
-    })
     const cdp = await context.newCDPSession(page)
     await cdp.send('Network.enable')
-    const network: string[] = []
-    cdp.on(
-      'Network.responseReceived',
-      (e: {
-        response: { url: string; status: number; fromDiskCache?: boolean; fromMemoryCache?: boolean }
-      }) => {
-        const path = new URL(e.response.url).pathname
-        if (path.startsWith('/assets/') && !e.response.fromDiskCache && !e.response.fromMemoryCache)
-          network.push(`${path} (${e.response.status})`)
-      },
-    )
+    // a file the cache answers (memory or disk) is no question to the server
+    const asked = new Map<string, string>()
+    const cached = new Set<string>()
+    cdp.on('Network.requestWillBeSent', (e: { requestId: string; request: { url: string } }) => {
+      const path = new URL(e.request.url).pathname
+      if (path.startsWith('/assets/')) asked.set(e.requestId, path)
+    })
+    cdp.on('Network.requestServedFromCache', (e: { requestId: string }) => cached.add(e.requestId))
+    cdp.on('Network.responseReceived', (e: { requestId: string; response: { fromDiskCache?: boolean } }) => {
+      if (e.response.fromDiskCache) cached.add(e.requestId)
+    })
     await page.goto('about:blank')
     await page.goto(env.baseURL + '/')
     await entry.waitFor({ timeout: 60_000 })
     await page.waitForLoadState('networkidle')
-    console.log(
-      `warm start: ${asked.length} hashed files used, ${network.length} of them asked of the server`,
-    )
+    const network = [...asked].filter(([id]) => !cached.has(id)).map(([, path]) => path)
+    console.log(`warm start: ${asked.size} hashed files used, ${network.length} of them asked of the server`)
     return {
       name: 'warm start: no hashed asset asked of the server again',
-      ok: asked.length > 0 && network.length === 0,
-      detail: network.length ? network.join(', ') : `${asked.length} from the cache`,
+      ok: asked.size > 0 && network.length === 0,
+      detail: network.length ? network.join(', ') : `${asked.size} from the cache`,
     }
   } finally {
     await context.close()
