@@ -1,5 +1,5 @@
 // The reports sub-tab of the research tab: catalogue tabs, report types and the paged list.
-import { ref } from 'vue'
+import { ref, shallowRef } from 'vue'
 import {
   foldReportTypes,
   getReportList,
@@ -31,7 +31,9 @@ export function useResearchReports(access: Pick<AccessGate, 'gate' | 'popBtnFlag
   const reportTypeList = ref<ReportTypeEntry[]>([])
   const curId = ref('')
   const moreShow = ref(false)
-  const researchList = ref<ReportRecord[]>([])
+  // reactive at its top level only: a page replaces the list, no row changes in place, and a
+  // long list keeps no watchers on the fields of hundreds of rows
+  const researchList = shallowRef<ReportRecord[]>([])
   const YbId = ref<number | string>('')
   const YbIndex = ref(0)
   const YbPage = ref(1)
