@@ -81,6 +81,7 @@ test('board choice, a board dashboard, a chart in landscape with ranges and stac
     'MAX',
     '年至今',
   ])
+  await page.waitForTimeout(1200)
   await page.screenshot({ path: test.info().outputPath('chart-landscape.png') })
 
   const stacked = chart.getByRole('button', { name: '堆积柱状图', exact: true })
