@@ -300,7 +300,7 @@ export const routes = [
   {
     path: '/pages/mycenter/ybtz',
     meta: { isQuit: false, isTabBar: false },
-    window: { navigationStyle: 'custom' },
+    window: { navigationBarTitleText: '研报跳转', navigationStyle: 'custom' },
   },
   {
     path: '/pages/mycenter/hytz',
