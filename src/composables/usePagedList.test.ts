@@ -158,6 +158,18 @@ describe('paging', () => {
     ])
   })
 
+  it('after a failed reload the next page asks the first page again and its reply replaces the rows', async () => {
+    const { srv, list, ids } = setup({ firstPage: 1, endOnEmpty: false })
+    void list.reload()
+    await srv.answer(0, rows(1, 2, 3))
+    void list.reload()
+    await srv.answer(1, new Error('offline'))
+    expect([ids(), list.page.value]).toEqual([[1, 2, 3], 1])
+    void list.more()
+    await srv.answer(2, rows(2, 3))
+    expect([srv.asks.map((a) => a.page), ids(), list.page.value]).toEqual([[1, 1, 1], [2, 3], 2])
+  })
+
   it('a failed page leaves the rows and lets the same page be asked again', async () => {
     const { srv, list, ids } = setup()
     void list.reload()

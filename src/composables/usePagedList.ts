@@ -21,7 +21,8 @@
  *   onReachBottom(() => feed.more())                // a page's own reach-bottom
  *
  * Counters: with `paging: 'page'` (the default) `page` starts at `firstPage` (0 unless set),
- * each reload sets it back, and a page that brought rows moves it to the page after; with
+ * each reload sets it back, and a page that brought rows moves it to the page after (a reply
+ * to `firstPage` replaces the rows, whether a reload or `more()` asked for it); with
  * `'lastId'` the cursor becomes `cursorOf` of the last row as received (before `accept`
  * filters). A page whose counter rules differ uses `paging: 'own'`: the list then never
  * touches `page` or `lastId`, and the page reads and moves its counter in `fetch`/`accept`.
@@ -168,9 +169,12 @@ export function usePagedList<T, R = T[]>(opts: PagedListOptions<T, R>): PagedLis
     rows.value = opts.shape ? opts.shape(all, kept.length) : all
   }
 
-  async function run(first: boolean, list: PullScrollList | undefined): Promise<void> {
+  async function run(begun: boolean, list: PullScrollList | undefined): Promise<void> {
     const mine = gen
     loading.value = true
+    // A next page that asks for the first page number (a reload before it failed) is a first
+    // page all the same: its rows replace what the list still shows.
+    const first = begun || (paging === 'page' && page.value === firstPage)
     const ask: PageAsk = {
       first,
       pulled: list !== undefined,
