@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { addresses, mountRuntime, open, page, settle, unmountRuntime } from '@/test/pageHarness'
 import { setStorageSync } from '@/platform/storage'
 import { toastLog } from '@/platform/ui'
+import type { RouteUrl } from '@/platform/runtime'
 
 const researcher = (id: number, oneTag: string | null, secondTag: string | null) => ({
   fUserId: id,
@@ -18,16 +19,20 @@ let follows: unknown[]
 let older: unknown[]
 let unfollowReply: unknown
 let cancelReply: () => Response
+let loadFails: boolean
 const asked: { op: string; body: string }[] = []
 const ok = (data: unknown = null) => HttpResponse.json({ code: 0, data, info: '', msg: '' })
 
 const server = setupServer(
   http.post('*/foreApi/userFollow/:op', async ({ request, params }) => {
     asked.push({ op: String(params.op), body: await request.text() })
+    if (params.op === 'getFollow' && loadFails) return new HttpResponse(null, { status: 500 })
     return HttpResponse.json((params.op === 'getFollow' ? follows : unfollowReply) as never)
   }),
   http.post('*/api/foreApi/:op', async ({ request, params }) => {
     asked.push({ op: `api/${String(params.op)}`, body: await request.text() })
+    if (params.op === 'getFollow' && loadFails)
+      return HttpResponse.json({ code: 500, data: null, info: '服务繁忙', msg: '' })
     return params.op === 'getFollow' ? ok(older) : cancelReply()
   }),
 )
@@ -58,6 +63,7 @@ beforeEach(() => {
   ]
   unfollowReply = { code: 1, message: '取消成功' }
   cancelReply = () => ok()
+  loadFails = false
   asked.length = 0
   setStorageSync('userInfo', { userId: 10001, token: 't' })
   mountRuntime({
@@ -127,6 +133,17 @@ describe('older follows', () => {
     expect(toastLog.at(-1)).toMatchObject({ title: '取消成功', icon: 'success' })
     expect(page().textContent).toContain('暂时还没有添加关注~')
   })
+})
+
+// a list that did not come is not an empty one: the prompt says why, the empty view stays away
+it.each<[string, RouteUrl, string]>([
+  ['follows', '/pages/mycenter/focusnew', '网络错误，请检查一下网络'],
+  ['older follows', '/pages/mycenter/focus', '服务繁忙'],
+])('a failed %s load shows the prompt, not the empty view', async (_, route, prompt) => {
+  loadFails = true
+  await open(route)
+  expect(toastLog.at(-1)).toMatchObject({ title: prompt })
+  expect(page().textContent).not.toContain('暂时还没有添加关注~')
 })
 
 describe('reading history', () => {
