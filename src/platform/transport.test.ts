@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { setupServer } from 'msw/node'
 import { delay, http, HttpResponse } from 'msw'
-import { queryText, transport, TransportError, withParams } from './transport'
+import { queryText, transport, TransportError, whenNetworkQuiet, withParams } from './transport'
 
 const seen: { type: string | null; body: string }[] = []
 const server = setupServer(
@@ -96,3 +96,29 @@ describe('transport', () => {
     )
   })
 })
+
+describe('whenNetworkQuiet', () => {
+  it('waits for the requests on their way and a quiet moment after them', async () => {
+    const order: string[] = []
+    const reply = transport({ method: 'GET', url: 'http://api.test/echo' }).then(() => order.push('reply'))
+    const quiet = whenNetworkQuiet(30, 10_000).then(() => order.push('quiet'))
+    await Promise.all([reply, quiet])
+    expect(order).toEqual(['reply', 'quiet'])
+  })
+
+  it('holds back no longer than its limit behind a request that hangs', async () => {
+    const controller = new AbortController()
+    const order: string[] = []
+    const hanging = transport({
+      method: 'GET',
+      url: 'http://api.test/never',
+      signal: controller.signal,
+    }).catch((e: unknown) => order.push(isAbortedText(e)))
+    await whenNetworkQuiet(10, 60).then(() => order.push('quiet'))
+    controller.abort()
+    await hanging
+    expect(order).toEqual(['quiet', 'aborted'])
+  })
+})
+
+const isAbortedText = (e: unknown) => (e instanceof TransportError ? e.reason : String(e))

@@ -31,6 +31,27 @@ export function isAborted(e: unknown): boolean {
   return e instanceof TransportError && e.reason === 'aborted'
 }
 
+// Requests on their way, and when one last started or ended.
+let inFlight = 0
+let lastActive = 0
+
+/**
+ * Resolves once no request has been on its way for `quietMs`, or after `limitMs` at most (a
+ * request that hangs does not hold the caller back for good).
+ */
+export function whenNetworkQuiet(quietMs = 150, limitMs = 5000): Promise<void> {
+  const start = Date.now()
+  return new Promise((resolve) => {
+    const check = () => {
+      const now = Date.now()
+      const quietFor = now - lastActive
+      if (now - start >= limitMs || (inFlight === 0 && quietFor >= quietMs)) return resolve()
+      setTimeout(check, inFlight === 0 ? quietMs - quietFor : quietMs)
+    }
+    check()
+  })
+}
+
 export function transport<T = string>(req: TransportRequest): Promise<TransportReply<T>> {
   return new Promise((resolve, reject) => {
     const signal = req.signal
@@ -39,12 +60,16 @@ export function transport<T = string>(req: TransportRequest): Promise<TransportR
       return
     }
     const xhr = new XMLHttpRequest()
+    inFlight += 1
+    lastActive = Date.now()
     let limit: ReturnType<typeof setTimeout> | undefined
     let settled = false
     const onAbort = () => settle(new TransportError('aborted'))
     function settle(result: TransportError | TransportReply<T>) {
       if (settled) return
       settled = true
+      inFlight -= 1
+      lastActive = Date.now()
       clearTimeout(limit)
       signal?.removeEventListener('abort', onAbort)
       if (result instanceof TransportError) {

@@ -2,6 +2,7 @@ import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { findRoute, windowOf, type RouteEntry, type RouteUrl, type TitleButton } from './config'
 import { debugLog } from '../debug'
 import { $off, $on } from '../events'
+import { whenNetworkQuiet } from '../transport'
 import { loadPageComponent } from './modules'
 import { resolveUrl, type Query } from './url'
 
@@ -411,15 +412,18 @@ const PRELOAD_IDLE_MS = 800
 
 /**
  * Loads a page's code without creating it. It waits until the navigations asked for so far
- * have run, and then a little longer unless `soon`, so that on a slow network it takes
- * nothing from the page being opened and the requests of its first show.
+ * have run, and then, unless `soon`, a little longer and until no request has been on its way
+ * for a moment, so that on a slow network or phone it takes nothing from the page being opened
+ * and the requests of its first show.
  */
 export function preloadPage(url: UrlArg, opts: { soon?: boolean } = {}): Promise<void> {
   const r = resolveOrFail('preloadPage', url)
   if (typeof r === 'string') return fail('preloadPage', r.replace(/^preloadPage:fail /, ''))
+  const idle = () =>
+    new Promise((resolve) => setTimeout(resolve, PRELOAD_IDLE_MS)).then(() => whenNetworkQuiet())
   const after = new Promise((resolve) => setTimeout(resolve, 0))
     .then(settled)
-    .then(() => (opts.soon ? undefined : new Promise((resolve) => setTimeout(resolve, PRELOAD_IDLE_MS))))
+    .then(() => (opts.soon ? undefined : idle()))
   return settle(after.then(() => loadPageComponent(r.route)).then(() => undefined))
 }
 
