@@ -28,12 +28,15 @@ interface Drawn {
 
 const drawnInto = new WeakMap<HTMLElement, Drawn>()
 
-function setOption(el: HTMLElement, d: Drawn): void {
+// `lazy`: the option is taken now and the chart laid out and painted in the library's next frame,
+// a task of its own, so no single task holds a whole chart.
+function setOption(el: HTMLElement, d: Drawn, lazy = false): void {
   d.width = el.clientWidth
   d.size = `${el.clientWidth}x${el.clientHeight}`
-  echarts
-    .getInstanceByDom(el)
-    ?.setOption(toEChartsOption(d.option, { ...d.opts, width: d.width }), { notMerge: true })
+  echarts.getInstanceByDom(el)?.setOption(toEChartsOption(d.option, { ...d.opts, width: d.width }), {
+    notMerge: true,
+    lazyUpdate: lazy,
+  })
 }
 
 // A box grown well past the width its series were thinned for (a page turned to landscape) is
@@ -57,6 +60,8 @@ export function drawInto(
   el: HTMLElement,
   option: ChartOption,
   opts: AdaptOptions = {},
+  /** One of several charts drawn in turn: laid out and painted in a task of its own. */
+  lazy = false,
 ): { painted: Promise<void> } {
   const chart = echarts.getInstanceByDom(el) ?? echarts.init(el, null, { renderer: 'canvas' })
   let d = drawnInto.get(el)
@@ -76,7 +81,7 @@ export function drawInto(
     }
   })
   chart.on('finished', finished)
-  setOption(el, d)
+  setOption(el, d, lazy)
   // a box without size paints nothing and never finishes until it is laid out
   if (!el.clientWidth || !el.clientHeight) finished()
   return { painted }

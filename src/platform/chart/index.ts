@@ -54,6 +54,8 @@ const nextFrame = () =>
 async function pump(): Promise<void> {
   if (pumping) return
   pumping = true
+  // charts drawn in a row split their work over more tasks; one alone is drawn at once
+  let inRow = 0
   try {
     while (queue.length) {
       const mod = await loadCharts().catch(() => null)
@@ -69,7 +71,8 @@ async function pump(): Promise<void> {
         continue
       }
       try {
-        mod.drawInto(job.el, job.option, job.opts).painted.then(job.done, job.fail)
+        const lazy = inRow++ > 0 || queue.length > 0
+        mod.drawInto(job.el, job.option, job.opts, lazy).painted.then(job.done, job.fail)
       } catch (e) {
         job.fail(e)
       }
