@@ -33,6 +33,7 @@ const server = setupServer(
     const body = (await request.json()) as Record<string, unknown>
     sent.push({ path: 'index', body })
     if (slowKeyword && body.keyword === slowKeyword) await delay(80)
+    if (body.keyword === '坏') return HttpResponse.json({ code: 0, message: 'x' } as never)
     const page = Number(body.page)
     const base = body.keyword ? 100 : 0
     return HttpResponse.json((page < 3 ? [template(base + page * 2 + 1), template(base + page * 2 + 2)] : null) as never)
@@ -138,6 +139,18 @@ describe('monitoring tab', () => {
     input.dispatchEvent(new Event('input'))
     await click(button('搜索'))
     await until(() => expect(rows()).toBe(2))
+    // the field shows the keyword as kept: trimmed, at most 20 characters
+    for (const [typed, shown] of [
+      ['螺纹 ', '螺纹'],
+      [' 螺纹', '螺纹'],
+      ['一二三四五六七八九十一二三四五六七八九十廿', '一二三四五六七八九十一二三四五六七八九十'],
+      ['螺纹', '螺纹'],
+    ]) {
+      input.value = typed
+      input.dispatchEvent(new Event('input'))
+      await settle()
+      expect(input.value).toBe(shown)
+    }
     await pullUntil(5)
     expect(of('index').map((b) => [b.keyword, b.page])).toEqual([
       ['', 0],
@@ -161,6 +174,17 @@ describe('monitoring tab', () => {
     await new Promise((r) => setTimeout(r, 150))
     await settle()
     expect(of('index').map((b) => b.keyword)).toEqual(['', '慢', ''])
+    expect(rowIds()).toEqual([1, 2])
+  })
+
+  it('a search reply that is no list keeps the rows shown and says so', async () => {
+    await openTab()
+    const input = page().querySelector<HTMLInputElement>('input[placeholder="模板关键词"]')!
+    input.value = '坏'
+    input.dispatchEvent(new Event('input'))
+    await click(button('搜索'))
+    await until(() => expect(lastToast()).toEqual({ title: '模板数据有误，请稍后重试', icon: 'none' }))
+    await settle()
     expect(rowIds()).toEqual([1, 2])
   })
 

@@ -8,11 +8,11 @@ import { saved } from '@/platform/device/album'
 import { shareControl } from '@/platform/share'
 import { useStore } from '@/store'
 import { mountRuntime, opened, page, settle, unmountRuntime } from '@/test/pageHarness'
-import { elementToPng } from '@/platform/snapshot'
+import { elementToPng, preloadRenderer } from '@/platform/snapshot'
 
 // a 1×1 PNG, what the renderer hands over
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
-vi.mock('@/platform/snapshot', () => ({ elementToPng: vi.fn(async () => PNG) }))
+vi.mock('@/platform/snapshot', () => ({ elementToPng: vi.fn(async () => PNG), preloadRenderer: vi.fn() }))
 
 const T = new Date(2026, 0, 5, 9, 7, 3).getTime()
 type Rec = Record<string, unknown>
@@ -197,6 +197,8 @@ describe('the share card', () => {
   const linksShown = () => q('.thelink')!.style.display !== 'none'
 
   async function capture(name: string) {
+    // the renderer was asked for while the card was read, before any tap
+    expect(preloadRenderer).toHaveBeenCalled()
     bar(name).click()
     await settle()
     expect(elementToPng).not.toHaveBeenCalled()
