@@ -98,8 +98,9 @@ export async function warmUp(): Promise<void> {
   const el = document.createElement('div')
   el.style.cssText = 'position:fixed;left:-9999px;top:0;width:320px;height:200px;visibility:hidden'
   document.body.appendChild(el)
+  let chart: ReturnType<typeof echarts.init> | null = null
   try {
-    const chart = echarts.init(el)
+    chart = echarts.init(el)
     const day = 86400000
     const points = [
       [0, 1],
@@ -133,10 +134,15 @@ export async function warmUp(): Promise<void> {
       chart.setOption(step)
     }
     await nextTask()
-    chart.dispose()
   } catch {
     // a chart that cannot warm up still draws, only later
   } finally {
+    // also after a failed step: a chart left alive keeps the library's frame loop painting it
+    try {
+      chart?.dispose()
+    } catch {
+      // its frame loop stops before the canvas that failed is cleared
+    }
     el.remove()
   }
 }
