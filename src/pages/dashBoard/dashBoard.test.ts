@@ -27,6 +27,8 @@ const CATS = [
 ]
 const sent: { path: string; body: Record<string, unknown> }[] = []
 let slowKeyword = ''
+/** A page number whose next request fails once. */
+let failPage = -1
 const server = setupServer(
   http.get('*/foreApi/getDashbordPanorama', () => HttpResponse.json(CATS as never)),
   http.post('*/foreApi/dashboardIndexTemplate', async ({ request }) => {
@@ -35,6 +37,12 @@ const server = setupServer(
     if (slowKeyword && body.keyword === slowKeyword) await delay(80)
     if (body.keyword === '坏') return HttpResponse.json({ code: 0, message: 'x' } as never)
     const page = Number(body.page)
+    if (page === failPage) {
+      failPage = -1
+      return new HttpResponse(null, { status: 500 })
+    }
+    // an entry that is no template makes no row and shifts no other row's state
+    if (body.keyword === '空') return HttpResponse.json([null, template(9)] as never)
     const base = body.keyword ? 100 : 0
     return HttpResponse.json((page < 3 ? [template(base + page * 2 + 1), template(base + page * 2 + 2)] : null) as never)
   }),
@@ -76,6 +84,13 @@ async function until(check: () => void, ms = 4000) {
     }
   }
 }
+/** Types the keyword and taps the search icon. */
+async function search(keyword: string) {
+  const input = page().querySelector<HTMLInputElement>('input[placeholder="模板关键词"]')!
+  input.value = keyword
+  input.dispatchEvent(new Event('input'))
+  await click(button('搜索'))
+}
 async function pullUp() {
   const scroller = page().querySelector('[data-testid="pull-scroll"]')!
   const at = (type: string, y: number) =>
@@ -103,6 +118,7 @@ beforeEach(() => {
   setStorageSync('powerArr', [Powers.dashboardTab, '12-17-3'])
   sent.length = 0
   slowKeyword = ''
+  failPage = -1
   mountRuntime()
 })
 afterEach(() => {
@@ -161,6 +177,26 @@ describe('monitoring tab', () => {
     ])
   })
 
+  it('a failed pull-up is asked again by the next one, so no page is skipped', async () => {
+    await openTab()
+    failPage = 1
+    await pullUntil(2)
+    await until(() => expect(lastToast()?.title).toBe('网络错误，请检查一下网络'))
+    expect(rows()).toBe(2)
+    await pullUntil(3)
+    await until(() => expect(rowIds()).toEqual([1, 2, 3, 4]))
+    await pullUntil(4)
+    expect(of('index').map((b) => b.page)).toEqual([0, 1, 1, 2])
+    await until(() => expect(rowIds()).toEqual([1, 2, 3, 4, 5, 6]))
+  })
+
+  it('a reply entry that is no template is left out and the next row is drawn', async () => {
+    await openTab()
+    await search('空')
+    await until(() => expect(rowIds()).toEqual([9]))
+    expect(page().querySelector('.cr-fault')).toBeNull()
+  })
+
   it('drops the reply of an earlier keyword', async () => {
     await openTab()
     slowKeyword = '慢'
@@ -179,10 +215,7 @@ describe('monitoring tab', () => {
 
   it('a search reply that is no list keeps the rows shown and says so', async () => {
     await openTab()
-    const input = page().querySelector<HTMLInputElement>('input[placeholder="模板关键词"]')!
-    input.value = '坏'
-    input.dispatchEvent(new Event('input'))
-    await click(button('搜索'))
+    await search('坏')
     await until(() => expect(lastToast()).toEqual({ title: '模板数据有误，请稍后重试', icon: 'none' }))
     await settle()
     expect(rowIds()).toEqual([1, 2])

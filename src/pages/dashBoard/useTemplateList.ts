@@ -42,6 +42,9 @@ export function templateFault(t: unknown): boolean {
   )
 }
 
+/** One flag per row, by row index: entries of a reply that are no record make no row. */
+const rowFaults = (templates: readonly unknown[]) => templates.filter(isRecord).map(templateFault)
+
 export const NONE_TICKED = '未选择要保存的图表！'
 const KEYWORD_MAX = 20
 const IMG_DELAY_MS = 500
@@ -86,19 +89,21 @@ export function useTemplateList(opts: TemplateListOptions) {
   function restore(was: NonNullable<typeof shown>) {
     chartList.value = was.templates
     chartAll.value = was.rows
-    faults.value = was.templates.map(templateFault)
+    faults.value = rowFaults(was.templates)
     YbPage.value = was.page
   }
 
   const paged = usePagedList<DashboardTemplate, DashboardTemplate[] | null>({
     paging: 'own',
     endOnEmpty: false,
+    // a failed page is asked again by the next pull-up instead of being skipped
+    pullPageBack: true,
     rowsRef: chartList,
     fetch: (ask) => fetchRows({ first: ask.first, page: ask.first ? 0 : asking, signal: ask.signal }),
     rows: (reply) => (Array.isArray(reply) ? reply : []),
     shape: (all) => {
       chartAll.value = buildOptionList(all, chartAll.value)
-      faults.value = all.map(templateFault)
+      faults.value = rowFaults(all)
       timers.later(() => (isImgShow.value = true), IMG_DELAY_MS)
       return all
     },
