@@ -197,13 +197,14 @@ describe('monitoring tab', () => {
     expect(page().querySelector('.cr-fault')).toBeNull()
   })
 
-  it('drops the reply of an earlier keyword', async () => {
+  it('drops the reply of an earlier keyword; the request overlay shows while a list loads', async () => {
     await openTab()
+    const overlay = page().querySelector<HTMLElement>('.public-module')!
+    expect(overlay.style.display).toBe('none')
     slowKeyword = '慢'
+    await search('慢')
+    expect(overlay.style.display).toBe('')
     const input = page().querySelector<HTMLInputElement>('input[placeholder="模板关键词"]')!
-    input.value = '慢'
-    input.dispatchEvent(new Event('input'))
-    await click(button('搜索'))
     input.value = ''
     input.dispatchEvent(new Event('input'))
     await click(button('搜索'))
@@ -211,6 +212,7 @@ describe('monitoring tab', () => {
     await settle()
     expect(of('index').map((b) => b.keyword)).toEqual(['', '慢', ''])
     expect(rowIds()).toEqual([1, 2])
+    expect(overlay.style.display).toBe('none')
   })
 
   it('a search reply that is no list keeps the rows shown and says so', async () => {
