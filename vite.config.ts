@@ -75,7 +75,8 @@ function preloadEntryPage(entry: string, homePage: string): Plugin {
       handler(html, ctx) {
         const bundle = ctx.bundle
         if (!bundle || ctx.path !== '/index.html') return html
-        const seen = new Set<string>()
+        // files the HTML links already (the main script's own) are not asked for twice
+        const seen = new Set(Object.keys(bundle).filter((f) => html.includes(`/${f}"`)))
         const first = pageFiles(bundle, entry, seen)
         const home = pageFiles(bundle, homePage, seen)
         const links = preloadTags(first)
@@ -85,7 +86,9 @@ function preloadEntryPage(entry: string, homePage: string): Plugin {
         ])
         // the same test as the entry page's: the guide passed and a login record kept
         const script = `<script>(function(){try{var s=localStorage;if(JSON.parse(s.getItem('flags22'))!=='true'||!JSON.parse(s.getItem('userInfo')))return;${hrefs}.forEach(function(h){var l=document.createElement('link');l.rel=h[0];if(h[0]==='preload')l.as='style';l.crossOrigin='';l.href=h[1];document.head.appendChild(l)})}catch(e){}})()</script>`
-        return html.replace('</head>', `    ${[...links, script].join('\n    ')}\n  </head>`)
+        // before the style sheets: a script after them would wait until they have come
+        const at = html.search(/<link rel="stylesheet"|<\/head>/)
+        return html.slice(0, at) + [...links, script].join('\n    ') + '\n    ' + html.slice(at)
       },
     },
   }
@@ -99,11 +102,12 @@ interface ModuleGraph {
 }
 
 /**
- * The app's own modules of the main road in two chunks instead of a score of small ones: on a
- * phone network every file costs a round trip, and the browser asks only a few at a time.
- * "entry" holds what the entry page needs besides the main script (every start), "road" what
- * the home tab needs besides that (its section parts too). The main script keeps its own modules,
- * pages stay chunks of their own, and libraries stay where the bundler puts them.
+ * The main road in few files instead of a score of small ones: on a phone network every file
+ * costs a round trip, and the browser asks only six at a time. "app" holds all that the main
+ * script needs (libraries too) and what the entry page needs besides (every start), "road" what
+ * the home tab needs besides that (its section parts too). The main script itself stays a file
+ * of its own, so that another entry of a test build can share "app" without starting the app;
+ * pages stay chunks of their own, and the other libraries stay where the bundler puts them.
  */
 function roadChunks(root: string) {
   let sets: { main: Set<string>; entry: Set<string>; road: Set<string> } | null = null
@@ -128,10 +132,13 @@ function roadChunks(root: string) {
       const entry = reach(ctx, root + ENTRY_PAGE, [main])
       sets = { main, entry, road: reach(ctx, root + HOME_PAGE, [main, entry]) }
     }
-    if (!own(id) || sets.main.has(id)) return null
+    // the bundler's own helpers, used by nearly every chunk
+    if (id.startsWith('\0')) return 'app'
+    if (sets.main.has(id)) return 'app'
+    if (!own(id)) return null
     // the two pages themselves (and the parts of their files) stay in their own chunks
     if (path(id) === root + ENTRY_PAGE || path(id) === root + HOME_PAGE) return null
-    if (sets.entry.has(id)) return 'entry'
+    if (sets.entry.has(id)) return 'app'
     if (sets.road.has(id)) return 'road'
     return null
   }
