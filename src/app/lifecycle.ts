@@ -24,7 +24,8 @@ export function appLaunch(): void {
   setStorageSync(StorageKeys.closeVersionPop, 'false')
   registerPushHandlers()
   // Every loss opens another offline page; each one goes back by itself once a retry finds a network.
-  // Its code must be at hand before the network goes (the runtime loads it once the first screens are open).
+  // Its code must be at hand before the network goes (the runtime loads it once the first screens are
+  // open and their requests answered).
   preloadPage(OFFLINE_PAGE, { soon: true }).catch(() => undefined)
   onNetworkStatusChange(({ isConnected }) => {
     if (!isConnected)

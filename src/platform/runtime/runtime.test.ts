@@ -4,15 +4,22 @@ import { $emit, listenerCount } from '../events'
 
 const log: string[] = []
 const cancelBack = new Set<string>()
+const codeLoaded: string[] = []
+let networkQuiet = Promise.resolve()
+
+vi.mock('../transport', async (real) => ({
+  ...(await real<typeof import('../transport')>()),
+  whenNetworkQuiet: () => networkQuiet,
+}))
 
 vi.mock('./modules', () => ({
   // Imported lazily: the hooks module itself depends on this one.
-  loadPageComponent: async (route: string) =>
-    route === 'pages/pageHome'
-      ? orderPage(await import('./hooks'))
-      : route === 'pages/dashBoard/test'
-        ? failingPage(await import('./hooks'))
-        : testPage(await import('./hooks')),
+  loadPageComponent: async (route: string) => {
+    codeLoaded.push(route)
+    const hooks = await import('./hooks')
+    if (route === 'pages/pageHome') return orderPage(hooks)
+    return route === 'pages/dashBoard/test' ? failingPage(hooks) : testPage(hooks)
+  },
   hasPageFile: () => true,
 }))
 
@@ -209,6 +216,27 @@ describe('navigation kinds', () => {
     await Promise.all([p1, p2])
     await settle()
     expect(routes()).toEqual(['pages/login/login', 'pages/login/success'])
+  })
+})
+
+describe('preloading', () => {
+  it.each([
+    ['soon', { soon: true }, 0],
+    ['at leisure', {}, 800],
+  ])('a page preloaded %s waits for the requests on their way', async (_kind, opts, leisureMs) => {
+    let quiet = () => undefined as void
+    networkQuiet = new Promise<void>((r) => (quiet = r))
+    codeLoaded.length = 0
+    try {
+      const done = rt.preloadPage('/pages/login/reg', opts)
+      await new Promise((r) => setTimeout(r, leisureMs + 50))
+      expect(codeLoaded).toEqual([])
+      quiet()
+      await done
+      expect(codeLoaded).toEqual(['pages/login/reg'])
+    } finally {
+      networkQuiet = Promise.resolve()
+    }
   })
 })
 

@@ -412,18 +412,17 @@ const PRELOAD_IDLE_MS = 800
 
 /**
  * Loads a page's code without creating it. It waits until the navigations asked for so far
- * have run, and then, unless `soon`, a little longer and until no request has been on its way
- * for a moment, so that on a slow network or phone it takes nothing from the page being opened
- * and the requests of its first show.
+ * have run, then, unless `soon`, a little longer, and then until no request has been on its
+ * way for a moment, so that on a slow network or phone it takes nothing from the page being
+ * opened and the requests of its first show (their replies and the pictures they name).
  */
 export function preloadPage(url: UrlArg, opts: { soon?: boolean } = {}): Promise<void> {
   const r = resolveOrFail('preloadPage', url)
   if (typeof r === 'string') return fail('preloadPage', r.replace(/^preloadPage:fail /, ''))
-  const idle = () =>
-    new Promise((resolve) => setTimeout(resolve, PRELOAD_IDLE_MS)).then(() => whenNetworkQuiet())
   const after = new Promise((resolve) => setTimeout(resolve, 0))
     .then(settled)
-    .then(() => (opts.soon ? undefined : idle()))
+    .then(() => (opts.soon ? undefined : new Promise((resolve) => setTimeout(resolve, PRELOAD_IDLE_MS))))
+    .then(() => whenNetworkQuiet())
   return settle(after.then(() => loadPageComponent(r.route)).then(() => undefined))
 }
 
