@@ -165,6 +165,9 @@ export default defineConfig(({ command, mode }) => {
   return {
     plugins: [vue(), preloadEntryPage(ENTRY_PAGE, HOME_PAGE), precompress()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    // every component is written with setup: the runtime's options API is code the start-up
+    // script would carry for nothing
+    define: { __VUE_OPTIONS_API__: 'false' },
     build: {
       target: 'es2022',
       chunkSizeWarningLimit: 1200,
