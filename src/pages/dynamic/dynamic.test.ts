@@ -37,6 +37,7 @@ function sample(): Dynamic[] {
 let feed: Dynamic[] = []
 let newCount: unknown = 0
 let slowImportant = false
+let checkDelay = 0
 const sent: { path: string; body: Record<string, unknown>; raw: string }[] = []
 
 const server = setupServer(
@@ -58,6 +59,7 @@ const server = setupServer(
   http.post('*/foreApi/Dynamic/getNew', async ({ request }) => {
     const raw = await request.text()
     sent.push({ path: 'getNew', body: JSON.parse(raw), raw })
+    if (checkDelay) await delay(checkDelay)
     return HttpResponse.json(newCount as never)
   }),
 )
@@ -107,6 +109,7 @@ beforeEach(async () => {
   feed = sample()
   newCount = 0
   slowImportant = false
+  checkDelay = 0
   sent.length = 0
   opened.length = 0
   localStorage.clear()
@@ -287,6 +290,28 @@ describe('the check for new dynamics', { timeout: 20000 }, () => {
     await click(button('动态'))
     expect(dot()).toBeNull()
     expect(lists().at(-1)!.body.lastId).toBe(0)
+  })
+
+  // the list it answered for is gone: neither the dot nor the sound comes back
+  it.each([
+    ['the title is tapped', () => click(button('动态'))],
+    [
+      'a chip is picked',
+      async () => {
+        await click(page().querySelector('.dt-filter'))
+        await click(button('外汇'))
+      },
+    ],
+  ])('drops a check answered after %s', async (_, act) => {
+    const play = playSpy().mockResolvedValue(undefined)
+    newCount = 2
+    checkDelay = 80
+    vi.advanceTimersByTime(30000)
+    await until(() => expect(checks()).toHaveLength(1))
+    await act()
+    await pause(160)
+    await settle()
+    expect([Boolean(dot()), play.mock.calls.length]).toEqual([false, 0])
   })
 
   it('stops while the tab is hidden, and a show with "noqx" shows the notice and starts none', async () => {

@@ -83,6 +83,8 @@ export function useDynamicFeed() {
   const timers = usePageTimers()
   let checkTimer: TimerId | undefined
   let checkRound = 0
+  // every first-page load moves it: a check sent before answers for a list no longer shown
+  let listRound = 0
   let sound: AudioHandle | undefined
 
   /** The body of both requests, keys in the order the server documents. */
@@ -126,13 +128,20 @@ export function useDynamicFeed() {
     pull: { clearOnRefresh: true, successMs: PULL_DONE_MS },
   })
 
-  const getdynamicinfo = () => feed.reload()
+  const getdynamicinfo = () => {
+    listRound++
+    return feed.reload()
+  }
   const nextListFun = () => feed.more()
-  const pullDown = feed.pullDown
+  const pullDown = (list: Parameters<typeof feed.pullDown>[0]) => {
+    listRound++
+    feed.pullDown(list)
+  }
   const loadData = feed.pullUp
 
   /** Every reload but the first: from the top with the filters as they stand. */
   function reload() {
+    listRound++
     void feed.reload({ clear: true })
   }
 
@@ -260,16 +269,24 @@ export function useDynamicFeed() {
 
   async function check() {
     const round = checkRound
-    const asked = firstid.value
+    const list = listRound
+    const query = feedQuery(firstid.value, false)
+    const sent = JSON.stringify(query)
     let count: number
     try {
-      count = await getNewCount(feedQuery(asked, false))
+      count = await getNewCount(query)
     } catch {
       // prompted by the client; the dot stays as it was
       return
     }
-    // hidden since, or a reload moved the first record on: this answer is about another list
-    if (round !== checkRound || checkTimer === undefined || asked !== firstid.value) return
+    // hidden since, reloaded, or the filters or the first record changed: this answer is
+    // about another list
+    const stale =
+      round !== checkRound ||
+      checkTimer === undefined ||
+      list !== listRound ||
+      sent !== JSON.stringify(feedQuery(firstid.value, false))
+    if (stale) return
     if (count > 0) {
       redDot.value = true
       if (soundOn.value) playSound()
