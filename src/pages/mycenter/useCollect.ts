@@ -10,8 +10,7 @@ import { debugLog } from '@/platform/debug'
 import { getrdimg } from '@/common/rdimg'
 import { cancelCollect, getFavorite, type FavoriteRecord } from '@/api/collect'
 import { favorCancelDynamic, getFavorDynamics, picturesOf, type Dynamic } from '@/api/dynamics'
-import { isRefusal } from '@/api/researchers'
-import type { ActionReply } from '@/api/types'
+import { showRefusal } from '@/common/refusal'
 import fallbackPicture from '@/static/research/noidimg.jpg'
 
 export type CollectTab = '0' | '1' | '2'
@@ -140,11 +139,7 @@ export function useCollect() {
     if (tab === '1') {
       const d = row as DynamicRow
       once(`1:${d.id}`, async () => {
-        const reply = ((await favorCancelDynamic(d.id)) ?? {}) as ActionReply
-        if (isRefusal(reply)) {
-          showToast({ title: reply.message || '操作失败', icon: 'none', duration: 2000 })
-          return
-        }
+        if (showRefusal(await favorCancelDynamic(d.id))) return
         showToast({ title: CANCELLED, icon: 'none' })
         const at = dtlist.value.findIndex((x) => sameId(x.id, d.id))
         if (at >= 0) dtlist.value.splice(at, 1)

@@ -19,6 +19,7 @@ type Rec = Record<string, unknown>
 let detail: Rec | null = null
 let meeting: Rec = {}
 let favourSlow = false
+let favourReply: Rec = { code: 1, message: 'ok' }
 const sent: Array<{ path: string; body: Rec }> = []
 
 const server = setupServer(
@@ -30,7 +31,7 @@ const server = setupServer(
     http.post(`*/foreApi/Dynamic/${p}`, async ({ request }) => {
       sent.push({ path: p, body: (await request.json()) as Rec })
       if (favourSlow) await delay(50)
-      return HttpResponse.json({ code: 1, message: 'ok' })
+      return HttpResponse.json(favourReply as never)
     }),
   ),
   http.post('*/api/meeting/getMeetingDetail', () => HttpResponse.json({ code: 0, data: meeting } as never)),
@@ -71,6 +72,7 @@ afterAll(() => server.close())
 beforeEach(() => {
   detail = record()
   favourSlow = false
+  favourReply = { code: 1, message: 'ok' }
   sent.length = 0
   saved.length = 0
   mountRuntime({ stubPages: true, realPages: ['pages/research/dynamicdetail'] })
@@ -177,6 +179,42 @@ describe('favourite', () => {
     document.querySelector<HTMLButtonElement>('.tb-back')!.click()
     await settle()
     expect(heard).toEqual([{ types: "'dt'", code: 0, id: '31' }])
+    $off('favor', listen)
+  })
+
+  it.each([
+    ['favour', 0, 'e625'],
+    ['cancel', 1, 'e6ee'],
+  ])('a refused %s shows the server message, no success toast, and keeps the state', async (_n, favor, glyph) => {
+    detail = record({ favor })
+    favourReply = { code: 0, message: '操作过于频繁' }
+    const heard: unknown[] = []
+    const listen = (v: unknown) => heard.push(v)
+    $on('favor', listen)
+    await openDetail()
+    favButton().click()
+    await vi.waitFor(() => expect(toasts()).toContain('操作过于频繁/none'))
+    await settle()
+    expect(toasts().filter((t) => t.endsWith('/success'))).toEqual([])
+    expect(favButton().dataset.glyph).toBe(glyph)
+    document.querySelector<HTMLButtonElement>('.tb-back')!.click()
+    await settle()
+    expect(heard).toEqual([{ types: "'dt'", code: favor, id: '31' }])
+    $off('favor', listen)
+  })
+
+  it('a picture text that is no list gives a card without pictures whose favourite state still counts', async () => {
+    detail = record({ pictures: '[not a list', favor: 1 })
+    const heard: unknown[] = []
+    const listen = (v: unknown) => heard.push(v)
+    $on('favor', listen)
+    await openDetail({ reportId: 31, types: 'dtsc' })
+    expect(q('.card-title')!.textContent).toBe('铜库存回落')
+    expect(page().querySelectorAll('.card-pic')).toHaveLength(0)
+    expect(favButton().dataset.glyph).toBe('e6ee')
+    document.querySelector<HTMLButtonElement>('.tb-back')!.click()
+    await settle()
+    expect(heard).toEqual([{ types: 'dtsc', code: 1, id: '31' }])
     $off('favor', listen)
   })
 

@@ -24,7 +24,8 @@ import {
   shareSummaryOf,
   type ReportDetail,
 } from '@/api/reportDetail'
-import { batchFollow, isRefusal, type ResearcherRecord } from '@/api/researchers'
+import { batchFollow, type ResearcherRecord } from '@/api/researchers'
+import { showRefusal } from '@/common/refusal'
 import { setresearchhistory } from '@/common/researchHistory'
 import { shareLink, withTracking } from '@/common/shareLink'
 import { mdsjFun } from '@/util/mdsj'
@@ -164,10 +165,7 @@ export function useResearchDetail() {
     const who = detailObj.value?.researcherInfo[k]
     if (!who) return
     const reply = await batchFollow([who.fUserId], operator, $httpJsonybp)
-    if (isRefusal(reply)) {
-      showToast({ title: reply.message || '操作失败', icon: 'none', duration: 2000 })
-      return
-    }
+    if (showRefusal(reply)) return
     // the rows may have been replaced by a later show meanwhile
     const row = detailObj.value?.researcherInfo.find((x) => String(x.fUserId) === String(who.fUserId))
     if (row) row.isFollow = operator

@@ -99,15 +99,19 @@ describe('the researcher dynamic card', () => {
     expect(pics()[1].getAttribute('src')).toBe('https://pic.example/b.png')
   })
 
-  it.each([
-    ['an unknown id', null, '动态不存在/none'],
-    ['a picture text that is not a list', record({ pictures: '[broken' }), null],
-  ])('%s leaves no card', async (_n, reply, toast) => {
-    detail = reply
+  it('an unknown id shows the server message and leaves no card', async () => {
+    detail = null
     await openDetail()
     expect(q('.card')).toBeNull()
-    const toasts = toastLog.map((t) => `${t.title}/${t.icon ?? ''}`)
-    if (toast) expect(toasts).toContain(toast)
-    else expect(toasts).toEqual([])
+    expect(toastLog.map((t) => `${t.title}/${t.icon ?? ''}`)).toContain('动态不存在/none')
+  })
+
+  it('a picture text that is not a list counts as no pictures: the rest of the card fills', async () => {
+    detail = record({ pictures: '[broken' })
+    await openDetail()
+    expect(q('.card-title')!.textContent).toBe('铜点评')
+    expect(q('.card-ym')!.textContent).toMatch(/^\d{4}\/\d{2}$/)
+    expect(page().querySelectorAll('.card-pic')).toHaveLength(0)
+    expect(toastLog).toEqual([])
   })
 })

@@ -8,8 +8,7 @@ import { debugLog } from '@/platform/debug'
 import { formatDate } from '@/common/date'
 import { SAVE_FAILED, savePicture, sharePicture, type ShareTarget } from '@/common/picture'
 import { getMeetingDetail } from '@/api/meetings'
-import { isKind, type ReviewEntry } from '@/api/dynamics'
-import { safeJson } from '@/util/json'
+import { isKind, picturesOf, type ReviewEntry } from '@/api/dynamics'
 
 export interface CardTexts {
   title: string
@@ -38,14 +37,9 @@ interface CardRecord {
   pictures?: string | null
 }
 
-/** Texts of the card from a detail record; null when its `pictures` text is not a list. */
-export function cardTextsOf(d: CardRecord): { texts: CardTexts; picArr: string[] } | null {
-  let picArr: string[] = []
-  if (typeof d.pictures === 'string' && d.pictures !== '') {
-    const list = safeJson<unknown>(d.pictures, null)
-    if (!Array.isArray(list)) return null
-    picArr = list.filter((p): p is string => typeof p === 'string')
-  }
+/** Texts of the card from a detail record; a `pictures` text that is no list gives no pictures. */
+export function cardTextsOf(d: CardRecord): { texts: CardTexts; picArr: string[] } {
+  const picArr = picturesOf(d.pictures) ?? []
   const date = d.pushTime === undefined || d.pushTime === null ? '' : formatDate(d.pushTime, 'yyyy-MM-dd')
   return {
     picArr,
