@@ -151,3 +151,32 @@ test("a researcher's dynamic opened from the profile: publisher, no favourite, s
   await expect.poll(async () => (await stack(page)).at(-1)?.route).toBe('pages/research/researchyjydetail')
   expect((await appHook(page)).events.filter((e) => e.name === 'favor')).toEqual([])
 })
+
+test('a card picture that cannot be fetched is drawn as an empty place: the save still ends in one PNG', async ({
+  page,
+  request,
+}) => {
+  await setFault(request, {
+    path: 'foreApi/Dynamic/detail',
+    body: {
+      id: 5000,
+      title: '死图',
+      text: '正文',
+      pushTime: 0,
+      pictures: '["/sample/dynamic/none.png"]',
+      type: '1',
+      favor: 0,
+    },
+  })
+  await loginAs(page)
+  await page.goto('/#/pages/research/dynamicdetail?reportId=5000')
+  const detail = detailPage(page)
+  await expect(detail.locator('.card-title')).toHaveText('死图')
+  await detail.getByRole('button', { name: '保存图片' }).click()
+  const dialog = detail.locator('[data-dialog="imgview"]')
+  await expect(dialog).toBeVisible({ timeout: 15_000 })
+  const download = page.waitForEvent('download')
+  await dialog.getByRole('button', { name: '确定' }).click()
+  expect((await download).suggestedFilename()).toMatch(/^\d{13}\.png$/)
+  // the fixture fails the test on any uncaught error in the page
+})

@@ -66,6 +66,9 @@ const DRAWN_STYLES = `
   .trim()
   .split(/\s+/)
 
+/** A transparent pixel: what a picture that cannot be fetched is drawn as. */
+const EMPTY_PICTURE = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7'
+
 let renderer: Promise<typeof import('modern-screenshot')> | undefined
 
 function loadRenderer(): Promise<typeof import('modern-screenshot')> {
@@ -95,7 +98,10 @@ export async function elementToImage(el: HTMLElement, opts: SnapshotOptions = {}
     type: 'image/png',
     backgroundColor: opts.backgroundColor ?? null,
     includeStyleProperties: DRAWN_STYLES,
-    fetch: { requestInit: { mode: 'cors', credentials: 'omit' } },
+    // The renderer takes this object in place of its own fetch settings, so the stand-in for a
+    // picture that cannot be fetched is given here; without it that picture's failure escapes as
+    // an unhandled rejection.
+    fetch: { requestInit: { mode: 'cors', credentials: 'omit' }, placeholderImage: EMPTY_PICTURE },
   })
   // The renderer writes the resolution into the PNG's head alone, but always its own (96 ×
   // scale): the one asked for is set on its context.
