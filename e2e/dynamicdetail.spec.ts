@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs'
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { appHook, expect, loginAs, setFault, test } from './fixtures.ts'
 
 const feedPage = (page: Page) => page.locator('[data-page="pages/dynamic/dynamic"]')
@@ -29,6 +29,17 @@ test.beforeEach(async ({ request }) => {
     body: { code: 0, data: { device: 1, compareResult: 0 }, info: '', msg: '' },
   })
 })
+
+/** Saves the card through its dialog; checks the one PNG named by epoch milliseconds; gives the dialog. */
+async function saveCard(page: Page, detail: Locator) {
+  await detail.getByRole('button', { name: '保存图片' }).click()
+  const dialog = detail.locator('[data-dialog="imgview"]')
+  await expect(dialog).toBeVisible({ timeout: 15_000 })
+  const download = page.waitForEvent('download')
+  await dialog.getByRole('button', { name: '确定' }).click()
+  expect((await download).suggestedFilename()).toMatch(/^\d{13}\.png$/)
+  return dialog
+}
 
 async function openFromFeed(page: Page, id: number) {
   await loginAs(page)
@@ -140,13 +151,7 @@ test("a researcher's dynamic opened from the profile: publisher, no favourite, s
   await expect(detail.getByText('风险提示：', { exact: false })).toBeVisible()
   await expect(detail.locator('.title-bar .tb-button')).toHaveCount(0)
   await shot(page, 'researcher-card')
-  await detail.getByRole('button', { name: '保存图片' }).click()
-  const dialog = detail.locator('[data-dialog="imgview"]')
-  await expect(dialog).toBeVisible({ timeout: 15_000 })
-  const download = page.waitForEvent('download')
-  await dialog.getByRole('button', { name: '确定' }).click()
-  expect((await download).suggestedFilename()).toMatch(/^\d{13}\.png$/)
-  await expect(dialog).toBeHidden()
+  await expect(await saveCard(page, detail)).toBeHidden()
   await detail.getByRole('button', { name: '返回' }).click()
   await expect.poll(async () => (await stack(page)).at(-1)?.route).toBe('pages/research/researchyjydetail')
   expect((await appHook(page)).events.filter((e) => e.name === 'favor')).toEqual([])
@@ -172,11 +177,6 @@ test('a card picture that cannot be fetched is drawn as an empty place: the save
   await page.goto('/#/pages/research/dynamicdetail?reportId=5000')
   const detail = detailPage(page)
   await expect(detail.locator('.card-title')).toHaveText('死图')
-  await detail.getByRole('button', { name: '保存图片' }).click()
-  const dialog = detail.locator('[data-dialog="imgview"]')
-  await expect(dialog).toBeVisible({ timeout: 15_000 })
-  const download = page.waitForEvent('download')
-  await dialog.getByRole('button', { name: '确定' }).click()
-  expect((await download).suggestedFilename()).toMatch(/^\d{13}\.png$/)
+  await saveCard(page, detail)
   // the fixture fails the test on any uncaught error in the page
 })
