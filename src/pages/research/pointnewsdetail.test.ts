@@ -9,25 +9,30 @@ import { mountRuntime, page, settle, unmountRuntime } from '@/test/pageHarness'
 
 type Rec = Record<string, unknown>
 let favoriteIds: unknown[] = []
+let detailsText: string | undefined
+let detailSlow = false
 const sent: string[] = []
 
 const server = setupServer(
-  http.post('*/api/foreApi/getNewsDetails', () =>
-    HttpResponse.json({
+  http.post('*/api/foreApi/getNewsDetails', async () => {
+    if (detailSlow) await delay(60)
+    return HttpResponse.json({
       code: 0,
       data: {
-        details: JSON.stringify({
-          title: '原油库存',
-          text: '<p>正文</p>',
-          createTime: '2026-01-05 09:00',
-          industryName: '能源化工',
-          source: '财联社',
-          isCollection: favoriteIds.length > 0,
-        }),
+        details:
+          detailsText ??
+          JSON.stringify({
+            title: '原油库存',
+            text: '<p>正文</p>',
+            createTime: '2026-01-05 09:00',
+            industryName: '能源化工',
+            source: '财联社',
+            isCollection: favoriteIds.length > 0,
+          }),
         favoriteIds,
       },
-    } as never),
-  ),
+    } as never)
+  }),
   ...['api/vreportinfo/enshrine', 'api/foreApi/cancelFavorite'].map((p) =>
     http.post(`*/${p}`, async () => {
       sent.push(p)
@@ -50,6 +55,8 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterAll(() => server.close())
 beforeEach(() => {
   favoriteIds = []
+  detailsText = undefined
+  detailSlow = false
   sent.length = 0
   mountRuntime({ stubPages: true, realPages: ['pages/research/pointnewsdetail'] })
   useStore().setUserInfo({ userId: 1, token: 't' })
@@ -78,5 +85,35 @@ describe('news detail', () => {
     await settle()
     expect(heard).toEqual([{ types: 'xwsc', code: 0, id: '7001' }])
     $off('favor', listen)
+  })
+
+  it.each([['{not json'], ['[]']])(
+    'details %j that are no record: a message, no fields, no favour on leaving',
+    async (d) => {
+      detailsText = d
+      const heard: unknown[] = []
+      const listen = (v: unknown) => heard.push(v)
+      $on('favor', listen)
+      await openNews({ reportId: '7001', types: 'xwsc' })
+      expect(toastLog.map((t) => `${t.title}/${t.icon ?? ''}`)).toEqual(['新闻不存在/none'])
+      expect(page().querySelector('.news-title')!.textContent).toBe('')
+      document.querySelector<HTMLButtonElement>('.tb-back')!.click()
+      await settle()
+      expect(heard).toEqual([])
+      $off('favor', listen)
+    },
+  )
+
+  it('a tap while the detail is on its way is ignored, so the button shows what the server holds', async () => {
+    favoriteIds = [7001]
+    detailSlow = true
+    await rt.reLaunch('/pages/dynamic/dynamic')
+    await settle()
+    await rt.navigateTo(rt.withQuery('/pages/research/pointnewsdetail', { reportId: '7001' }))
+    star().click()
+    await vi.waitFor(() => expect(page().querySelector('.news-title')!.textContent).toBe('原油库存'))
+    await settle()
+    expect(sent).toEqual([])
+    expect(star().dataset.glyph).toBe('e6ee')
   })
 })
