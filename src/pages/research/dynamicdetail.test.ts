@@ -126,7 +126,7 @@ describe('the card', () => {
     expect(text().includes('风险提示：')).toBe(risk)
   })
 
-  it('an unknown id shows the server message, no card, and going back tells nobody', async () => {
+  it('an unknown id shows the server message, no card and no share bar, and going back tells nobody', async () => {
     detail = null
     const heard: unknown[] = []
     const listen = (v: unknown) => heard.push(v)
@@ -134,6 +134,7 @@ describe('the card', () => {
     await openDetail()
     expect(toasts()).toContain('动态不存在/none')
     expect(q('.card')).toBeNull()
+    expect(q('.share-bar')).toBeNull()
     document.querySelector<HTMLButtonElement>('.tb-back')!.click()
     await settle()
     expect(heard).toEqual([])
@@ -185,23 +186,26 @@ describe('favourite', () => {
   it.each([
     ['favour', 0, 'e625'],
     ['cancel', 1, 'e6ee'],
-  ])('a refused %s shows the server message, no success toast, and keeps the state', async (_n, favor, glyph) => {
-    detail = record({ favor })
-    favourReply = { code: 0, message: '操作过于频繁' }
-    const heard: unknown[] = []
-    const listen = (v: unknown) => heard.push(v)
-    $on('favor', listen)
-    await openDetail()
-    favButton().click()
-    await vi.waitFor(() => expect(toasts()).toContain('操作过于频繁/none'))
-    await settle()
-    expect(toasts().filter((t) => t.endsWith('/success'))).toEqual([])
-    expect(favButton().dataset.glyph).toBe(glyph)
-    document.querySelector<HTMLButtonElement>('.tb-back')!.click()
-    await settle()
-    expect(heard).toEqual([{ types: "'dt'", code: favor, id: '31' }])
-    $off('favor', listen)
-  })
+  ])(
+    'a refused %s shows the server message, no success toast, and keeps the state',
+    async (_n, favor, glyph) => {
+      detail = record({ favor })
+      favourReply = { code: 0, message: '操作过于频繁' }
+      const heard: unknown[] = []
+      const listen = (v: unknown) => heard.push(v)
+      $on('favor', listen)
+      await openDetail()
+      favButton().click()
+      await vi.waitFor(() => expect(toasts()).toContain('操作过于频繁/none'))
+      await settle()
+      expect(toasts().filter((t) => t.endsWith('/success'))).toEqual([])
+      expect(favButton().dataset.glyph).toBe(glyph)
+      document.querySelector<HTMLButtonElement>('.tb-back')!.click()
+      await settle()
+      expect(heard).toEqual([{ types: "'dt'", code: favor, id: '31' }])
+      $off('favor', listen)
+    },
+  )
 
   it('a picture text that is no list gives a card without pictures whose favourite state still counts', async () => {
     detail = record({ pictures: '[not a list', favor: 1 })

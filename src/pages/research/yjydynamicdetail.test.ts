@@ -99,10 +99,11 @@ describe('the researcher dynamic card', () => {
     expect(pics()[1].getAttribute('src')).toBe('https://pic.example/b.png')
   })
 
-  it('an unknown id shows the server message and leaves no card', async () => {
+  it('an unknown id shows the server message and leaves no card and no share bar', async () => {
     detail = null
     await openDetail()
     expect(q('.card')).toBeNull()
+    expect(q('.share-bar')).toBeNull()
     expect(toastLog.map((t) => `${t.title}/${t.icon ?? ''}`)).toContain('动态不存在/none')
   })
 
