@@ -5,6 +5,7 @@ import * as rt from '@/platform/runtime'
 import { $off, $on } from '@/platform/events'
 import { toastLog, uiState, answerModal } from '@/platform/ui'
 import { saved } from '@/platform/device/album'
+import { opened as openedLinks } from '@/platform/device/browser'
 import { shareControl } from '@/platform/share'
 import { useStore } from '@/store'
 import { mountRuntime, opened, page, settle, unmountRuntime } from '@/test/pageHarness'
@@ -139,6 +140,24 @@ describe('the card', () => {
     await settle()
     expect(heard).toEqual([])
     $off('favor', listen)
+  })
+
+  it.each([
+    ['https://example.com/a', 'https://example.com/a'],
+    ['javascript:alert(1)', null],
+  ])('the external link %s carries and opens only a web address', async (link, address) => {
+    detail = record({ link, linkTitle: '外链' })
+    openedLinks.length = 0
+    vi.spyOn(window, 'open').mockImplementation(() => null)
+    await openDetail()
+    const a = [...page().querySelectorAll<HTMLAnchorElement>('.card-link')].find(
+      (e) => e.textContent === '外链',
+    )!
+    expect(a.getAttribute('href')).toBe(address)
+    a.click()
+    await settle()
+    expect(openedLinks).toEqual(address ? [address] : [])
+    vi.mocked(window.open).mockRestore()
   })
 
   it.each([
