@@ -5,6 +5,14 @@ import { join } from 'node:path'
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import {
+  ENTRY_ROUTE,
+  firstScreenCss,
+  firstScreenMarkup,
+  type FirstScreenScopes,
+} from './src/pages/guidepage/firstScreen.ts'
+import { FIRST_PICTURE, GUIDE_SLIDES } from './src/pages/guidepage/slides.ts'
+import { FIRST_SCREEN_ID } from './src/platform/runtime/firstScreen.ts'
 
 // Writes a .gz and a .br beside each text file of the build, so that the server can send it compressed.
 function precompress(): Plugin {
@@ -60,16 +68,41 @@ const preloadTags = ({ files, css }: { files: string[]; css: string[] }) => [
   ...css.map((f) => `<link rel="preload" as="style" crossorigin href="/${f}">`),
 ]
 
+/** The components that draw the entry page's first screen besides the page itself, by their part in it. */
+const FIRST_SCREEN_PARTS = {
+  host: '/src/platform/runtime/PageHost.vue',
+  frame: '/src/platform/runtime/PageFrame.vue',
+  guide: '/src/pages/guidepage/parts/vexnorGuide.vue',
+}
+
 /**
  * The entry page is opened on every start: its code is fetched beside the main script, not
  * after it (a round trip saved on a phone network). With a stored login the entry page
  * goes straight on to the home tab, so that page's code is fetched from the start as well
  * instead of after the entry page has run; a new user loads none of it.
+ *
+ * A new user opening the app at the entry page gets the guide: index.html draws its first slide
+ * itself, so that it shows as soon as the page has come instead of after the style sheet and
+ * the scripts. It is the runtime's markup with the components' own scope ids, and the
+ * rules of the built style sheets it uses come inline with it; the runtime drops it when it
+ * draws its first page, and an error drops it too, so that it never hides a failure.
  */
-function preloadEntryPage(entry: string, homePage: string): Plugin {
+function entryPage(entry: string, homePage: string): Plugin {
+  const scopes: Partial<FirstScreenScopes> = {}
+  const parts: Record<keyof FirstScreenScopes, string> = { ...FIRST_SCREEN_PARTS, page: entry }
+  const names = Object.keys(parts) as (keyof FirstScreenScopes)[]
   return {
-    name: 'preload-entry-page',
+    name: 'entry-page',
     apply: 'build',
+    transform: {
+      order: 'post',
+      handler(code, id) {
+        if (id.includes('?')) return
+        const part = names.find((k) => id.replace(/\\/g, '/').endsWith(parts[k]))
+        const scope = part && /__scopeId['"`],\s*['"`](data-v-\w+)/.exec(code)
+        if (part && scope) scopes[part] = scope[1]
+      },
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
@@ -82,13 +115,57 @@ function preloadEntryPage(entry: string, homePage: string): Plugin {
         const links = preloadTags(first)
         const hrefs = JSON.stringify([
           ...home.files.map((f) => ['modulepreload', '/' + f]),
-          ...home.css.map((f) => ['preload', '/' + f]),
+          ...home.css.map((f) => ['preload', '/' + f, 'style']),
         ])
-        // the same test as the entry page's: the guide passed and a login record kept
-        const script = `<script>(function(){try{var s=localStorage;if(JSON.parse(s.getItem('flags22'))!=='true'||!JSON.parse(s.getItem('userInfo')))return;${hrefs}.forEach(function(h){var l=document.createElement('link');l.rel=h[0];if(h[0]==='preload')l.as='style';l.crossOrigin='';l.href=h[1];document.head.appendChild(l)})}catch(e){}})()</script>`
-        // before the style sheets: a script after them would wait until they have come
-        const at = html.search(/<link rel="stylesheet"|<\/head>/)
-        return html.slice(0, at) + [...links, script].join('\n    ') + '\n    ' + html.slice(at)
+        const picture = Object.values(bundle).find(
+          (a) => a.type === 'asset' && a.originalFileNames.includes(FIRST_PICTURE),
+        )
+        const missing = names.filter((k) => !scopes[k])
+        if (!picture || missing.length)
+          throw new Error(
+            `first screen: ${picture ? 'no scope id for ' + missing.join(', ') : 'no file for ' + FIRST_PICTURE}`,
+          )
+        const pictureUrl = '/' + picture.fileName
+        // the entry page's test: the guide passed (the same reading as its own), then a login record
+        const script =
+          `<script>(function(){try{var s=localStorage,d=document;` +
+          `var r=function(k){try{return JSON.parse(s.getItem(k))}catch(e){return ''}};` +
+          `var add=function(rel,href,as){var l=d.createElement('link');l.rel=rel;if(as)l.as=as;if(as!=='image')l.crossOrigin='';l.href=href;d.head.appendChild(l)};` +
+          // the guide shows where the address names no other page
+          `if(r('flags22')!=='true'){var h=location.hash.replace(/^#\\/?/,'').split('?')[0];` +
+          `if(!h||h===${JSON.stringify(ENTRY_ROUTE)}){d.documentElement.setAttribute('data-first-screen','');add('preload',${JSON.stringify(pictureUrl)},'image')}return}` +
+          `if(!r('userInfo'))return;${hrefs}.forEach(function(h){add(h[0],h[1],h[2])})}catch(e){}})()</script>`
+        const sheets = html.match(/<link rel="stylesheet"[^>]*>/g) ?? []
+        const source = (f: string) => {
+          const a = bundle[f]
+          return a?.type === 'asset' ? String(a.source) : ''
+        }
+        const markup = firstScreenMarkup(scopes as FirstScreenScopes, GUIDE_SLIDES, pictureUrl)
+        const css = firstScreenCss(
+          [
+            ...sheets.map((l) => source(/href="\/([^"]+)"/.exec(l)?.[1] ?? '')),
+            ...first.css.map(source),
+          ].join(''),
+          markup,
+        )
+        const id = JSON.stringify(FIRST_SCREEN_ID)
+        // nothing of it is in the document unless the script above asked for it
+        const screen =
+          `<template id="${FIRST_SCREEN_ID}-t"><div id="${FIRST_SCREEN_ID}" inert aria-hidden="true">` +
+          `<style>${css}</style>${markup}</div></template>\n    ` +
+          `<script>(function(){var d=document,e=d.documentElement,t=d.getElementById(${id}+'-t'),on=e.hasAttribute('data-first-screen');` +
+          `e.removeAttribute('data-first-screen');if(!on)return t.remove();t.replaceWith(t.content);` +
+          // an image that fails is no failure of the app
+          `var drop=function(v){if(v&&v.target&&v.target.tagName==='IMG')return;var n=d.getElementById(${id});if(n)n.remove();` +
+          `removeEventListener('error',drop,true);removeEventListener('unhandledrejection',drop)};` +
+          `addEventListener('error',drop,true);addEventListener('unhandledrejection',drop)})()</script>`
+        // The app's style sheets come after the first screen, in the body: in the head they would
+        // hold every paint until they have come, the screen's too. The app's scripts still wait for them.
+        const head = sheets.reduce((h, l) => h.replace(l, ''), html).replace(/\n\s*\n/g, '\n')
+        const app = '<div id="app"></div>'
+        return head
+          .replace(/\s*<\/head>/, ['', ...links, script].join('\n    ') + '\n  </head>')
+          .replace(app, [app, screen, ...sheets].join('\n    '))
       },
     },
   }
@@ -163,7 +240,7 @@ export default defineConfig(({ command, mode }) => {
       throw new Error('A release build carries no test hooks: unset VITE_TEST_HOOKS')
   }
   return {
-    plugins: [vue(), preloadEntryPage(ENTRY_PAGE, HOME_PAGE), precompress()],
+    plugins: [vue(), entryPage(ENTRY_PAGE, HOME_PAGE), precompress()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     // every component is written with setup: the runtime's options API is code the start-up
     // script would carry for nothing

@@ -34,8 +34,10 @@ test('the release build runs without window.__app and carries no test hooks or d
     return existsSync(file) ? route.fulfill({ path: file }) : route.fulfill({ status: 404, body: '' })
   })
   await page.goto('/')
-  // a new user's first screen: the guide, so the app did start
-  await expect(page.locator('[data-page="pages/guidepage/guidepage"]')).toBeVisible({ timeout: 15000 })
+  // a new user's first screen: the guide, drawn by the app once the one index.html drew is gone,
+  // so the app did start
+  await expect(page.locator('#tav-first-screen')).toHaveCount(0, { timeout: 15000 })
+  await expect(page.locator('[data-page="pages/guidepage/guidepage"]')).toBeVisible()
   expect(await page.evaluate(() => '__app' in window)).toBe(false)
 
   const code = readdirSync(join(OUT, 'assets'))
