@@ -1,5 +1,6 @@
 // The dynamics feed holding 300 records with two pictures each, appended by cursor ten at a time,
-// beside the same records drawn into a plain scrolling element; the two run as interleaved pairs.
+// beside the same records drawn into a plain scrolling element (the same elements per row, the
+// reader at the end as each page comes); the two run as interleaved pairs.
 // Figures: script time inside long animation frames and frame gaps over 50 ms while scrolling top
 // to bottom, time per appended page (reply in to rows painted), and JS heap per added record.
 import type { CDPSession, Page } from '@playwright/test'
@@ -8,6 +9,7 @@ import {
   appendThroughPullList,
   median,
   ms,
+  pairs,
   phonePage,
   ratio,
   unthrottled,
@@ -90,12 +92,18 @@ const APPEND_THROUGH_FEED = appendThroughPullList({
   total: RECORDS,
 })
 
+// The feed's reader is at the end of the list when a page comes, so that page is drawn in view;
+// the plain list's reader is put there too, and the pictures that came into view have a moment.
 function appendBaseline(pages: unknown[][]): string {
   return `(async () => {
     const painted = ${PAINTED}
     const pages = ${JSON.stringify(pages)}
+    const list = document.getElementById('list')
     const out = []
     for (const rows of pages) {
+      list.scrollTop = list.scrollHeight
+      await painted()
+      await new Promise((r) => setTimeout(r, 300))
       const start = performance.now()
       window.appendRows(rows)
       out.push((await painted()) - start)
@@ -172,12 +180,12 @@ const bench: Benchmark = {
   name: `feed: ${RECORDS} dynamics with pictures, ${PAGE} per page by cursor (4x CPU slow-down)`,
   async run(env) {
     const all = records(env.baseURL)
-    const feed: Figures[] = []
-    const base: Figures[] = []
-    for (let r = 0; r < env.runs; r++) {
-      feed.push(await measureFeed(env, all))
-      base.push(await measureBaseline(env, all))
-    }
+    // the two sides take turns at going first
+    const { app: feed, base } = await pairs(
+      env.runs,
+      () => measureFeed(env, all),
+      () => measureBaseline(env, all),
+    )
     const m = (list: Figures[], k: keyof Figures) => median(list.map((f) => f[k]))
     const f = {
       loaf: m(feed, 'loafScript'),
