@@ -31,6 +31,13 @@ function sample(): Dynamic[] {
       i === 0 ? '["https://pic.example/a.png","https://pic.example/b.png"]' : i === 1 ? '[broken' : '',
     externalLinks: i === 0 ? 'javascript:alert(1)' : null,
     researchReportId: i === 0 ? 5001 : null,
+    // a researcher's record with its comments; another names a publisher without being one
+    ...(i === 2 && {
+      type: '1',
+      author: '张研',
+      reviews: [{ researcherName: '李研', reviewTime: T0, review: '看多' }],
+    }),
+    ...(i === 4 && { type: '0', author: '王编' }),
   }))
 }
 
@@ -169,6 +176,22 @@ describe('the feed', { timeout: 20000 }, () => {
     await nextTick()
     expect(first.getAttribute('src')).toMatch(/noidimg/)
     expect(second.getAttribute('src')).toBe('https://pic.example/b.png')
+  })
+
+  it('a picture previews at itself and opens nothing; a researcher shows as publisher over the comments, which fold', async () => {
+    const pics = page().querySelectorAll<HTMLElement>('[data-id="100"] .dt-pic')
+    await click(pics[1])
+    expect(document.querySelector('[data-testid="preview"]')?.getAttribute('data-index')).toBe('1')
+    const row = page().querySelector('[data-id="98"]')!
+    expect(row.querySelector('.dt-author')?.textContent).toBe('发布人：张研')
+    expect(row.querySelector('.dt-reviews')?.textContent).toContain('看多')
+    await click(row.querySelector('[aria-label="收起点评"]'))
+    expect(row.querySelector('.dt-reviews')).toBeNull()
+    expect(row.querySelector('[aria-label="展开点评"]')).not.toBeNull()
+    expect(routes()).toEqual(['pages/dynamic/dynamic'])
+    // no comments and no researcher: no foot at all
+    expect(page().querySelector('[data-id="96"] .dt-foot')).toBeNull()
+    expect(page().querySelector('[data-id="96"]')?.textContent).not.toContain('王编')
   })
 
   it('opens an open record with its query, a locked one shows the notice, links act alone', async () => {
