@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { groupByDay, lineBelow, newestFirst, type Dynamic } from '@/api/dynamics'
-import { cutTag, dayHeader, hasPictures, prepareRecord, reviewTime, tagChip } from './feed'
+import { cutTag, dayHeader, hasPictures, prepareRecord, reviewTime, rowView, tagChip } from './feed'
 
 // Local times (the unit runs pin Asia/Shanghai).
 const at = (mo: number, d: number, h: number, mi = 0) => new Date(2026, mo - 1, d, h, mi).getTime()
@@ -169,5 +169,27 @@ describe('the tag chip', () => {
 
   it.each([[{ type: '2', catalogue: '股票' }], [{ type: '1' }], [{ tag: '' }]])('%j has no chip', (d) => {
     expect(tagChip({ id: 1, ...d } as Dynamic)).toBeNull()
+  })
+})
+
+describe("a row's view of its record", () => {
+  const review = { researcherName: '李研', reviewTime: 0, review: '看多' }
+  it.each([
+    ['a researcher names the publisher', { type: '1', author: '张研' }, '张研'],
+    ['another kind never does', { type: '0', author: '王编' }, ''],
+    ['nor a researcher without one', { type: 1, author: '' }, ''],
+  ])('%s', (_name, extra, author) => {
+    expect(rowView(prepareRecord(dyn(1, at(3, 5, 9, 7), extra as Partial<Dynamic>))).author).toBe(author)
+  })
+
+  it('holds the time, labels, chip and comments, and is worked out once per record', () => {
+    const d = prepareRecord(
+      dyn(1, at(3, 5, 9, 7), { tag: ',利多', type: '1', dynamicLabel: '原油, 库存,', reviews: [review] }),
+    )
+    const v = rowView(d)
+    expect(v).toMatchObject({ clock: '09:07:00', labels: ['原油', '库存'], reviews: [review] })
+    expect(v.chip?.text).toBe('利多')
+    expect(rowView(d)).toBe(v)
+    expect(rowView({ ...d, reviews: 'none' } as never).reviews).toEqual([])
   })
 })

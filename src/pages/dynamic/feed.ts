@@ -8,7 +8,9 @@ import {
   picturesOf,
   type ChipColour,
   type Dynamic,
+  type ReviewEntry,
 } from '@/api/dynamics'
+import { splitTags } from '@/api/researchers'
 
 export type FeedRecord = Dynamic & { itemtime0: string; showReview: 0 | 1 }
 
@@ -69,4 +71,34 @@ export function tagChip(d: Dynamic): TagChip | null {
   if (researcher && present(d.catalogue)) return { text: d.catalogue, colour: categoryColour(d.catalogue) }
   if (present(d.tag)) return { text: d.tag, colour: categoryColour(d.tag) }
   return null
+}
+
+const given = (v: unknown) => v !== null && v !== undefined && v !== ''
+
+/** What a row shows that is worked out from its record: none of it changes once the record came. */
+export interface RowView {
+  clock: string
+  chip: TagChip | null
+  labels: string[]
+  reviews: ReviewEntry[]
+  /** The publisher, shown only on a researcher's record. */
+  author: string
+}
+
+const views = new WeakMap<object, RowView>()
+
+/** The row's view of a record, worked out on its first render only. */
+export function rowView(d: FeedRecord): RowView {
+  let v = views.get(d)
+  if (!v) {
+    v = {
+      clock: formatDate(d.pushTime ?? NaN, 'hh:mm:ss'),
+      chip: tagChip(d),
+      labels: splitTags(d.dynamicLabel),
+      reviews: Array.isArray(d.reviews) ? d.reviews : [],
+      author: isKind(d, '1') && given(d.author) ? String(d.author) : '',
+    }
+    views.set(d, v)
+  }
+  return v
 }
