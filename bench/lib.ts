@@ -216,8 +216,18 @@ export function appendThroughPullList(o: {
       ev('pointermove', 400)
       ev('pointerup', 400)
     }
-    await wait(() => count() > before && b.replies.length > replies)
-    const end = await painted()
+    // the frame is asked for from the task that put the rows in, as the plain lists ask right
+    // after their append: a poll could come only after that frame and wait for the next one
+    const end = await new Promise((done) => {
+      const came = () => count() > before && b.replies.length > replies
+      if (came()) return done(painted())
+      const mo = new MutationObserver(() => {
+        if (!came()) return
+        mo.disconnect()
+        done(painted())
+      })
+      mo.observe(scroller, { childList: true, subtree: true })
+    })
     out.push(end - b.replies[replies])
   }
   return out
