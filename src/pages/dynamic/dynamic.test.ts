@@ -132,6 +132,7 @@ beforeEach(async () => {
   await until(() => expect(shownIds().length).toBe(10), 20000)
 }, 30000)
 afterEach(() => {
+  server.resetHandlers()
   unmountRuntime()
   vi.useRealTimers()
   vi.restoreAllMocks()
@@ -160,6 +161,32 @@ describe('the feed', { timeout: 20000 }, () => {
       await pullUp()
     }
     expect(lists().map((s) => s.body.lastId)).toEqual([0, 91, 89])
+  })
+
+  it('pages shorter than ten show in order, each row with its day header and line as in one list', async () => {
+    server.use(
+      http.post('*/foreApi/Dynamic/list', async ({ request }) => {
+        const body = JSON.parse(await request.text()) as { lastId: number }
+        sent.push({ path: 'list', body, raw: '' })
+        return HttpResponse.json(feed.filter((d) => body.lastId === 0 || d.id < body.lastId).slice(0, 4) as never)
+      }),
+    )
+    await click(button('动态'))
+    await until(() => expect(shownIds()).toEqual([99, 100, 98, 97]))
+    const line = (id: number) => page().querySelector(`[data-id="${id}"] .dt-line`)?.className
+    expect(line(97)).toBe('dt-line dt-line--short')
+    await pullUntil(3)
+    await until(() => expect(shownIds()).toHaveLength(8))
+    await pullUntil(4)
+    // the third page fills the first ten rows and begins the next ten
+    await until(() => expect(shownIds()).toEqual([99, 100, 98, 97, 96, 95, 93, 94, 92, 90, 91, 89]))
+    expect(days()).toEqual(['3月5日', '3月4日', '3月3日'])
+    expect([97, 94, 91, 89].map(line)).toEqual([
+      'dt-line',
+      'dt-line',
+      'dt-line dt-line--short',
+      'dt-line dt-line--short',
+    ])
   })
 
   it('shows a record whose pictures do not parse without pictures, and the others with theirs', () => {
