@@ -102,3 +102,9 @@ export function rowView(d: FeedRecord): RowView {
   }
   return v
 }
+
+/** The index of the picture an event on a pictures box came from, -1 off the pictures. */
+export function pictureIndex(e: Event): number {
+  const t = e.target as HTMLElement
+  return t.tagName === 'IMG' ? Number(t.dataset.pi) : -1
+}
