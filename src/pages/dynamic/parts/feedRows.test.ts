@@ -3,7 +3,9 @@
 import { describe, expect, it } from 'vitest'
 import type { Dynamic } from '@/api/dynamics'
 import { prepareRecord, type FeedRecord } from '../feed'
-import { buildRow, lineOf, setLine, syncFoot, syncPictures } from './feedRows'
+import { feedRows, lineOf } from './feedRows'
+
+const { buildRow, setLine, syncFoot, syncPictures } = feedRows('data-v-feed')
 
 const T = new Date(2026, 2, 5, 9, 30, 5).getTime()
 const record = (extra: Partial<Dynamic> = {}): FeedRecord =>
@@ -24,6 +26,28 @@ describe('a feed row', () => {
     expect(html.textContent).toBe('库存')
     expect(row.querySelector('.dt-text')!.textContent).toBe('<b>不是标记</b>')
     expect(row.querySelector('.dt-text b')).toBeNull()
+  })
+
+  it('puts its style scope on its own elements only, and its updates never reach the server’s HTML', () => {
+    const item = record({
+      dynamicContent: '<div class="dt-pics"><img class="dt-pic" src="https://p.example/s.png"></div>',
+      pictures: '["https://p.example/1.png"]',
+    })
+    const row = buildRow(item, 'full')
+    const html = row.querySelector('.dt-html')!
+    expect(html.hasAttribute('data-v-feed')).toBe(true)
+    expect(html.querySelectorAll('[data-v-feed]')).toHaveLength(0)
+    expect(
+      [...row.querySelectorAll('*')]
+        .filter((e) => !html.contains(e))
+        .every((e) => e.hasAttribute('data-v-feed')),
+    ).toBe(true)
+    item.picArr = ['/fallback.jpg']
+    syncPictures(row, item)
+    expect([...row.querySelectorAll('img.dt-pic')].map((i) => i.getAttribute('src'))).toEqual([
+      'https://p.example/s.png',
+      '/fallback.jpg',
+    ])
   })
 
   it('carries what the record has, and nothing for what it lacks', () => {
