@@ -73,7 +73,8 @@ export function tagChip(d: Dynamic): TagChip | null {
   return null
 }
 
-const given = (v: unknown) => v !== null && v !== undefined && v !== ''
+/** A value the server gave: not null, absent or empty. */
+export const given = (v: unknown) => v !== null && v !== undefined && v !== ''
 
 /** What a row shows that is worked out from its record: none of it changes once the record came. */
 export interface RowView {

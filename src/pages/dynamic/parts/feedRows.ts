@@ -8,7 +8,7 @@ import { isLocked } from '@/composables/useAccessGate'
 import { sanitizeHtml } from '@/util/sanitize'
 import lockIcon from '@/static/research/lock.svg'
 import commentIcon from '@/static/researcher/comment.svg'
-import { dayHeader, reviewTime, rowView, type FeedRecord } from '../feed'
+import { dayHeader, given, reviewTime, rowView, type FeedRecord } from '../feed'
 
 /** The timeline below a row: on to the next row, ending at the row (a day's or the list's last), or none. */
 export type Line = 'full' | 'short' | 'none'
@@ -21,7 +21,6 @@ export function lineOf(list: readonly FeedRecord[], index: number): Line {
 // a row's own parts, below its article; the server's HTML sits deeper, inside .dt-html
 const BODY = ':scope > .dt-row > .dt-body'
 
-const present = (v: unknown) => v !== null && v !== undefined && v !== ''
 const shown = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 /** The row builder of a list whose style scope attribute is `scope` (none in tests). */
@@ -118,7 +117,7 @@ export function feedRows(scope?: string) {
   function buildRow(item: FeedRecord, line: Line): HTMLElement {
     const v = rowView(item)
     const article = el('article', 'dt-item')
-    if (present(item.id)) article.dataset.id = String(item.id)
+    if (given(item.id)) article.dataset.id = String(item.id)
     if (item.itemtime) article.appendChild(el('h2', 'dt-day', dayHeader(item.itemtime)))
 
     const row = el('div', 'dt-row')
@@ -148,8 +147,8 @@ export function feedRows(scope?: string) {
       text.appendChild(lock)
     }
     body.appendChild(text)
-    if (present(item.externalLinks)) body.appendChild(linkButton('link', shown(item.externalLinks)))
-    if (present(item.researchReportId)) body.appendChild(linkButton('report', '【报告详情】'))
+    if (given(item.externalLinks)) body.appendChild(linkButton('link', shown(item.externalLinks)))
+    if (given(item.researchReportId)) body.appendChild(linkButton('report', '【报告详情】'))
     if (item.picArr?.length) body.appendChild(pictures(item.picArr))
     const chipBox = chips(item)
     if (chipBox) body.appendChild(chipBox)
